@@ -1,0 +1,67 @@
+/** Stage scale modes. */
+export const ScaleMode = {
+  /** Design size as it is, no scaling. */
+  noScale: 'noscale',
+  /** Whole design visible, letter-boxed. */
+  showAll: 'showall',
+  /** Design fills the window, cropped. */
+  noBorder: 'noborder',
+  /** Stretched to the window, aspect lost. */
+  exactFit: 'exactfit',
+  /** Width fixed to the design width, height follows the window. */
+  fixedWidth: 'fixedwidth',
+  /** Height fixed to the design height, width follows the window. */
+  fixedHeight: 'fixedheight',
+  /** Fixed width or fixed height, whichever keeps the whole design visible. */
+  fixedAuto: 'fixedauto',
+  /** The canvas takes the window's size in design pixels. */
+  full: 'full',
+} as const;
+export type ScaleModeName = (typeof ScaleMode)[keyof typeof ScaleMode];
+
+export const ScreenMode = { none: 'none', horizontal: 'horizontal', vertical: 'vertical' } as const;
+export const AlignH = { left: 'left', center: 'center', right: 'right' } as const;
+export const AlignV = { top: 'top', middle: 'middle', bottom: 'bottom' } as const;
+
+/** Engine-wide switches (debug display, statistics, physics debug drawing, scene export). */
+export const EngineConfig = {
+  debug: false,
+  stat: false,
+  physicsDebug: false,
+  exportSceneToJson: true,
+  /** The one engine-wide boolean switch a page may turn off for some browsers. */
+  useWebGL2: true,
+};
+
+/**
+ * What the engine knows of its host. Every flag is false on the plain web; host stand-ins
+ * set them in development and tests.
+ */
+export const Env = {
+  onMiniGame: false, // WeChat-style mini-game host
+  onQGMiniGame: false, // OPPO-style quick-game host
+  onVVMiniGame: false,
+  onBDMiniGame: false,
+  onKGMiniGame: false,
+  onQQMiniGame: false,
+  onTTMiniGame: false,
+  onHWMiniGame: false,
+  get onWeb(): boolean {
+    return !(this.onMiniGame || this.onQGMiniGame || this.onVVMiniGame || this.onBDMiniGame ||
+      this.onKGMiniGame || this.onQQMiniGame || this.onTTMiniGame || this.onHWMiniGame);
+  },
+  /** The page address's query, empty in Node. */
+  query(): URLSearchParams {
+    const loc = (globalThis as any).location as Location | undefined;
+    return new URLSearchParams(loc?.search ?? '');
+  },
+  userAgent(): string {
+    return ((globalThis as any).navigator?.userAgent as string | undefined) ?? '';
+  },
+  /** Screen aspect (long side over short side), for the phone-shape test. */
+  screenAspect(): number {
+    const s = (globalThis as any).screen as Screen | undefined;
+    if (!s || !s.width || !s.height) return 16 / 9;
+    return Math.max(s.width, s.height) / Math.min(s.width, s.height);
+  },
+};
