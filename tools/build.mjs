@@ -30,7 +30,7 @@ function engineExternals(ownPart) {
       if (!importer) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       if (!resolved || resolved.external) return resolved;
-      const id = resolved.id.split("?")[0]; if (process.env.DEBUG_EXT) console.log("resolve", source, "->", id);
+      const id = resolved.id.split("?")[0];
       if (!id.startsWith(engineDir + path.sep)) return null;
       const rel = path.relative(engineDir, id).split(path.sep);
       const part = rel[0];

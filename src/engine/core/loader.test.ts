@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { ResourceLoader, type FetchResult } from './loader';
+
+function files(map: Record<string, string | Uint8Array>, log: string[] = []) {
+  return async (url: string): Promise<FetchResult> => {
+    log.push(url);
+    const body = map[url];
+    const ok = body !== undefined;
+    return {
+      ok, status: ok ? 200 : 404,
+      text: async () => (typeof body === 'string' ? body : ''),
+      arrayBuffer: async () => (body instanceof Uint8Array ? body.slice().buffer : new TextEncoder().encode(String(body ?? '')).buffer),
+    };
+  };
+}
+
+describe('resource loader', () => {
+  it('loads a list of kinds with progress, caches, and clears per address', async () => {
+    const log: string[] = [];
+    const l = new ResourceLoader();
+    l.fetcher = files({ 'a.json': '{"x":1}', 'b.txt': 'hello', 'c.bin': new Uint8Array([1, 2, 3]) }, log);
+    const progress: number[] = [];
+    const res = (await l.load(['a.json', 'b.txt', 'c.bin'], null, (p: number) => progress.push(p))) as unknown[];
+    expect(res[0]).toEqual({ x: 1 });
+    expect(res[1]).toBe('hello');
+    expect([...new Uint8Array(res[2] as ArrayBuffer)]).toEqual([1, 2, 3]);
+    expect(progress).toEqual([1 / 3, 2 / 3, 1]);
+    await l.load('a.json');
+    expect(log.filter((u) => u === 'a.json').length).toBe(1);
+    l.clearRes('a.json');
+    await l.load('a.json');
+    expect(log.filter((u) => u === 'a.json').length).toBe(2);
+  });
+
+  it('a failure counts as done, reports its address and never throws into the caller', async () => {
+    const l = new ResourceLoader();
+    l.fetcher = files({ 'ok.json': '[1]', 'bad.json': '{not json' });
+    const errors: string[] = [];
+    l.on('error', null, (url: string) => errors.push(url));
+    let completed: unknown = undefined;
+    const res = await l.load(['ok.json', 'missing.json', 'bad.json'], (r: unknown) => { completed = r; });
+    expect(res).toEqual([[1], null, null]);
+    expect(completed).toEqual(res);
+    expect(errors.sort()).toEqual(['bad.json', 'missing.json']);
+  });
+
+  it('maps the game’s address forms and applies the version map', async () => {
+    const l = new ResourceLoader();
+    expect(l.mapAddress('Game3D/Prefab3D/A/RoleCorn.lh')).toBe('Game3D/Prefab3D/A/RoleCorn.glb');
+    expect(l.mapAddress('Game3D/Scene3D/A/MainScenes.ls')).toBe('Game3D/Scene3D/A/MainScenes.glb');
+    const log: string[] = [];
+    l.fetcher = files({ 'version.json': '{"a.json":"a-1f2e.json"}', 'a-1f2e.json': '{"v":2}' }, log);
+    await l.enableVersion('version.json');
+    expect(await l.load('a.json')).toEqual({ v: 2 });
+    // a missing version map is not fatal
+    const l2 = new ResourceLoader();
+    l2.fetcher = files({});
+    let called = false;
+    await l2.enableVersion('version.json', () => { called = true; });
+    expect(called).toBe(true);
+  });
+
+  it('locked resources survive clearAll; a registered type parses its own files', async () => {
+    const l = new ResourceLoader();
+    l.fetcher = files({ 'k.json': '1', 'u.json': '2', 'x.thing': 'abc' });
+    l.registerType('thing', async (url, ld) => (await ld.fetchText(url)).toUpperCase());
+    await l.load(['k.json', 'u.json']);
+    l.lock('k.json');
+    l.clearAll();
+    expect(l.hasRes('k.json')).toBe(true);
+    expect(l.hasRes('u.json')).toBe(false);
+    expect(await l.load({ url: 'x.thing', type: 'thing' })).toBe('ABC');
+  });
+});

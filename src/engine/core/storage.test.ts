@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { LocalStorage, MemoryBackend, type StorageBackend } from './storage';
+
+class ThrowingBackend implements StorageBackend {
+  constructor(private failAfter = 0) {}
+  private inner = new MemoryBackend();
+  private calls = 0;
+  private check() {
+    if (this.calls++ >= this.failAfter) throw new Error('SecurityError: storage is disabled');
+  }
+  getItem(k: string) { this.check(); return this.inner.getItem(k); }
+  setItem(k: string, v: string) { this.check(); this.inner.setItem(k, v); }
+  removeItem(k: string) { this.check(); this.inner.removeItem(k); }
+  keys() { this.check(); return this.inner.keys(); }
+}
+
+describe('local storage wrapper', () => {
+  it('falls back to memory when storage throws from the first call, and keeps working', () => {
+    LocalStorage.setBackend(new ThrowingBackend(0));
+    LocalStorage.setItem('Game/level', '3');
+    expect(LocalStorage.getItem('Game/level')).toBe('3');
+    LocalStorage.removeItem('Game/level');
+    expect(LocalStorage.getItem('Game/level')).toBeNull();
+    expect(LocalStorage.inMemory).toBe(true);
+  });
+
+  it('keeps a write that lands after storage starts throwing', () => {
+    LocalStorage.setBackend(new ThrowingBackend(2));
+    LocalStorage.setItem('a', '1'); // ok
+    LocalStorage.setItem('b', '2'); // ok
+    LocalStorage.setItem('c', '3'); // the backend throws from here on, even when listing keys
+    expect(LocalStorage.getItem('c')).toBe('3');
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['truncated', '{"a":[1,2'],
+    ['empty text', ''],
+    ['absent', null],
+  ])('bad JSON (%s) reads as null', (_n, stored) => {
+    if (stored !== null) LocalStorage.setItem('k', stored);
+    expect(LocalStorage.getJSON('k')).toBeNull();
+  });
+
+  it('round-trips JSON and refuses to write a value that cannot be encoded', () => {
+    LocalStorage.setJSON('k', { a: [1, 'x', null] });
+    expect(LocalStorage.getJSON('k')).toEqual({ a: [1, 'x', null] });
+    const cyclic: any = {};
+    cyclic.self = cyclic;
+    LocalStorage.setJSON('k', cyclic);
+    expect(LocalStorage.getJSON('k')).toEqual({ a: [1, 'x', null] });
+  });
+
+  it('clear removes only this game’s registered keys and patterns', () => {
+    LocalStorage.registerKeys('Login/totalNum', /^openNum_/);
+    for (const k of ['Login/totalNum', 'openNum_Home', 'openNum_Shop', 'other-site', 'xopenNum_']) LocalStorage.setItem(k, '1');
+    expect(LocalStorage.ownKeys().sort()).toEqual(['Login/totalNum', 'openNum_Home', 'openNum_Shop']);
+    LocalStorage.clear();
+    expect(LocalStorage.allKeys().sort()).toEqual(['other-site', 'xopenNum_']);
+  });
+});
