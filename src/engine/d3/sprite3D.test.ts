@@ -9,12 +9,12 @@ import { Vector3 } from './vector3';
 
 class Recorder extends Script3D {
   log: string[] = [];
-  onAwake() { this.log.push('awake'); }
-  onEnable() { this.log.push('enable'); }
-  onStart() { this.log.push('start'); }
-  onUpdate() { this.log.push('update'); }
-  onDisable() { this.log.push('disable'); }
-  onDestroy() { this.log.push('destroy'); }
+  override onAwake() { this.log.push('awake'); }
+  override onEnable() { this.log.push('enable'); }
+  override onStart() { this.log.push('start'); }
+  override onUpdate() { this.log.push('update'); }
+  override onDisable() { this.log.push('disable'); }
+  override onDestroy() { this.log.push('destroy'); }
 }
 
 function tree() {
@@ -105,7 +105,7 @@ describe('Sprite3D tree', () => {
     const node = scene.addChild(new Sprite3D('n'));
     let updates = 0;
     class SelfDestruct extends Script3D {
-      onUpdate() { updates++; this.owner.destroy(); }
+      override onUpdate() { updates++; this.owner.destroy(); }
     }
     node.addComponent(SelfDestruct);
     frameLoop.stepFrames(3);
