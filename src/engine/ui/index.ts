@@ -9,3 +9,5 @@ export { HitTester, PointerDispatcher } from './pointer';
 export { DrawCounter } from './drawStats';
 export { Stage, stage, GAME_CANVAS_ID, type StageInitOptions, type NativeDrawRect } from './stage';
 export { NativeDrawNode } from './nativeDraw';
+export * from './scene';
+export * from './skeleton';
