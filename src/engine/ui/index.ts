@@ -11,3 +11,4 @@ export { Stage, stage, GAME_CANVAS_ID, type StageInitOptions, type NativeDrawRec
 export { NativeDrawNode } from './nativeDraw';
 export * from './scene';
 export * from './skeleton';
+export * from './widgets';
