@@ -7,6 +7,15 @@ export { Component3D, type ComponentClass } from './component';
 export { Sprite3D, type SceneHost } from './sprite3D';
 export { Script3D, callTriggerHooks } from './script3D';
 export { Collider3D, ColliderRegistry, readColliderExtras, boxShape, type BoxColliderShape } from './collider';
+export { Material3D, RenderMode } from './material3D';
+export { MeshRenderer, PrimitiveMesh, Bounds, collectMeshes, type Mesh3D } from './meshRenderer';
+export { MeshSprite3D } from './meshSprite3D';
+export { Scene3D } from './scene3D';
+export { Batcher, MIN_BATCH } from './batcher';
+export { Camera, CameraClearFlags, RenderTexture, ViewSize } from './camera';
+export { LightSprite, DirectionLight, PointLightSprite, AmbientLight, ShadowMode, ShadowCascadesMode, SHADOW_DEFAULTS } from './light';
+export { Animator } from './animator';
+export { parseGlb, buildPrefab, buildScene, applySceneExtras, registerModelTypes } from './modelLoader';
 
 // three.js maths for the physics part, which must not import three itself (it would be bundled twice).
 export {
@@ -23,3 +32,10 @@ export {
   Plane,
   MathUtils,
 } from 'three';
+
+import { Probe } from '../core';
+import { registerModelTypes as registerModels } from './modelLoader';
+import { Sprite3D as Node3D } from './sprite3D';
+
+registerModels();
+Probe.add('nodes3d', () => Node3D.nodesInScenes);

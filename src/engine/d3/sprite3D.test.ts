@@ -59,7 +59,10 @@ describe('Sprite3D tree', () => {
     const late = a.addChild(new Sprite3D('late'));
     expect(late.activeInHierarchy).toBe(false);
     a.active = true;
-    expect(late.isLive).toBe(true);
+    expect(late.activeInHierarchy).toBe(true);
+    // outside a scene nothing is active in hierarchy
+    root.removeSelf();
+    expect(a1.activeInHierarchy).toBe(false);
   });
 
   it('destroys children and runs each script hook once; destroyChildren keeps the node', () => {

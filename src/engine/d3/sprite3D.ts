@@ -28,13 +28,20 @@ export class Sprite3D {
   private readonly _children: Sprite3D[] = [];
   private readonly _components: Component3D[] = [];
   /** @internal state derived from the ancestors; kept current on every change. */
-  _activeInHierarchy = true;
+  _activeChain = true;
   _scene: SceneHost | null = null;
   _isLive = false;
 
+  /**
+   * The node's own name. The three.js object keeps the unique name the model loader gave it, which
+   * animation clips bind to; names in a model may repeat and hold any character.
+   */
+  private _name: string;
+
   constructor(name = '', object3D?: Object3D) {
     this.object3D = object3D ?? new Object3D();
-    if (name || !this.object3D.name) this.object3D.name = name;
+    this._name = name;
+    if (!object3D) this.object3D.name = name;
     this.transform = new Transform3D(this.object3D);
     spriteByObject.set(this.object3D, this);
   }
@@ -50,10 +57,10 @@ export class Sprite3D {
   }
 
   get name(): string {
-    return this.object3D.name;
+    return this._name;
   }
   set name(v: string) {
-    this.object3D.name = v;
+    this._name = v;
   }
 
   get active(): boolean {
@@ -67,18 +74,14 @@ export class Sprite3D {
     this._refreshState();
   }
 
+  /** Active itself, every ancestor active, and inside a 3D scene: it draws, touches and runs scripts. */
   get activeInHierarchy(): boolean {
-    return this._activeInHierarchy;
+    return this._isLive;
   }
 
   /** The 3D scene this node is in, or null. */
   get scene(): SceneHost | null {
     return this._scene;
-  }
-
-  /** Whether the node is active in hierarchy inside a 3D scene: it draws, touches and runs scripts. */
-  get isLive(): boolean {
-    return this._isLive;
   }
 
   get parent(): Sprite3D | null {
@@ -214,10 +217,10 @@ export class Sprite3D {
   _refreshState(): void {
     const p = this._parent;
     const wasInScene = this._scene !== null;
-    this._activeInHierarchy = this._active && !this.destroyed && (p ? p._activeInHierarchy : true);
+    this._activeChain = this._active && !this.destroyed && (p ? p._activeChain : true);
     this._scene = this.destroyed ? null : p ? p._scene : this._ownScene();
     if (wasInScene !== (this._scene !== null)) nodesInScenes += this._scene ? 1 : -1;
-    const live = this._activeInHierarchy && this._scene !== null && !this._scene.destroyed;
+    const live = this._activeChain && this._scene !== null && !this._scene.destroyed;
     if (live !== this._isLive) {
       this._isLive = live;
       const comps = this._components;
@@ -251,7 +254,7 @@ export class Sprite3D {
     const obj = this.object3D.clone(false);
     // Non-node children (mesh primitives, a light's target) belong to this node's own object.
     for (const child of this.object3D.children) {
-      if (!spriteByObject.has(child)) obj.add(child.clone(true));
+      if (!spriteByObject.has(child) && !(child as { isInstancedMesh?: boolean }).isInstancedMesh) obj.add(child.clone(true));
     }
     const copy = this._makeClone(obj);
     copy._active = this._active;

@@ -1,0 +1,238 @@
+import { describe, expect, it, vi } from 'vitest';
+import { frameLoop, loader } from '../core';
+import { Vector3 as V3, type Mesh, type MeshStandardMaterial } from 'three';
+import { buildGlb, fetcherFor } from './testing/glbFixture';
+import { Sprite3D } from './sprite3D';
+import { Scene3D } from './scene3D';
+import { MeshSprite3D } from './meshSprite3D';
+import { Collider3D } from './collider';
+import { Animator } from './animator';
+import { Camera } from './camera';
+import { MeshRenderer } from './meshRenderer';
+import './index';
+
+const kernel = { size: [1, 1, 1] as [number, number, number], color: [1, 0.8, 0.2, 1] as [number, number, number, number] };
+
+async function prefabFile() {
+  return buildGlb(
+    [{
+      name: 'Pickup',
+      children: [
+        { name: 'body', box: kernel, shareKey: 'k', children: [{ name: 'leaf', box: kernel, shareKey: 'k' }] },
+        { name: 'Food001', translation: [0, 1, 0], extras: { collider: { type: 'box', center: [0, 0.5, 0], size: [1, 1, 0.2], isTrigger: true } } },
+        { name: 'spare' },
+      ],
+    }],
+    [
+      { name: 'run01', node: 'body', times: [0, 1], values: [0, 0, 0, 0, 2, 0] },
+      { name: 'hit', node: 'body', times: [0, 0.5], values: [0, 0, 0, 3, 0, 0], extras: { loop: false } },
+    ],
+  );
+}
+
+async function sceneFile() {
+  return buildGlb(
+    [{ name: 'Main Camera', camera: { yfov: 1 }, translation: [0, 5, -10], extras: { camera: { clearFlag: 'depthOnly', renderingOrder: 2 } } }, { name: 'RolePoint' }],
+    [],
+    { ambient: { sky: '#DDF2FF', ground: '#B9A58C', intensity: 1.1 }, fog: { color: '#D8F1FF', near: 40, far: 90 } },
+  );
+}
+
+async function withFiles() {
+  const requests: string[] = [];
+  loader.fetcher = fetcherFor({ 'Game3D/Prefab3D/Pickup.glb': await prefabFile(), 'Game3D/Scene3D/Main.glb': await sceneFile() }, requests);
+  return requests;
+}
+
+function color(n: Sprite3D): number[] {
+  return ((n.getComponent(MeshRenderer)!.meshes[0].material as MeshStandardMaterial).color).toArray();
+}
+
+describe('3D model loader', () => {
+  it('maps .lh and .ls addresses to the .glb files and builds node trees with their extras', async () => {
+    const requests = await withFiles();
+    const prefab = (await loader.load('Game3D/Prefab3D/Pickup.lh')) as Sprite3D;
+    const scene = (await loader.load('Game3D/Scene3D/Main.ls')) as Scene3D;
+    expect(requests).toEqual(['Game3D/Prefab3D/Pickup.glb', 'Game3D/Scene3D/Main.glb']);
+
+    expect(prefab.name).toBe('Pickup');
+    expect(prefab.children.map((c) => c.name)).toEqual(['body', 'Food001', 'spare']);
+    expect(prefab.getChildByName('body')).toBeInstanceOf(MeshSprite3D);
+    expect(prefab.getChildByName('body')!.getChildAt(0)!.name).toBe('leaf');
+    const col = prefab.getChildByName('Food001')!.getComponent(Collider3D)!;
+    expect(col.shape).toEqual({ type: 'box', center: [0, 0.5, 0], size: [1, 1, 0.2], isTrigger: true });
+    expect(prefab.getComponent(Animator)!.clipNames.sort()).toEqual(['hit', 'run01']);
+
+    expect(scene).toBeInstanceOf(Scene3D);
+    const cam = scene.getChildByName('Main Camera');
+    expect(cam).toBeInstanceOf(Camera);
+    expect((cam as Camera).fieldOfView).toBeCloseTo((1 * 180) / Math.PI);
+    expect((cam as Camera).renderingOrder).toBe(2);
+    expect(scene.ambient?.intensity).toBe(1.1);
+    expect(scene.object3D.fog).toBeTruthy();
+    expect(scene.numChildren).toBe(2); // the ambient light is no child node
+
+    // A scene is one shared instance: loading again answers the same object without a request.
+    expect(await loader.load('Game3D/Scene3D/Main.ls')).toBe(scene);
+    expect(requests.length).toBe(2);
+  });
+
+  it('keeps node names as written, repeated names and spaces included, and animates such nodes', async () => {
+    loader.fetcher = fetcherFor({
+      'names.glb': await buildGlb(
+        [{ name: 'Road_999', children: [{ name: 'Cube' }, { name: 'Cube' }, { name: 'Food002 (41)', box: kernel }] }],
+        [{ name: 'bob', node: 'Food002 (41)', times: [0, 1], values: [0, 0, 0, 0, 1, 0] }],
+      ),
+    });
+    const p = (await loader.load('names.lh')) as Sprite3D;
+    expect(p.children.map((c) => c.name)).toEqual(['Cube', 'Cube', 'Food002 (41)']);
+    const copy = new Scene3D().addChild(p.clone());
+    expect(copy.children.map((c) => c.name)).toEqual(['Cube', 'Cube', 'Food002 (41)']);
+    copy.getComponent(Animator)!.play('bob');
+    frameLoop.stepFrames(30);
+    expect(copy.getChildAt(2)!.transform.localPositionY).toBeCloseTo(0.5, 1);
+    expect(p.getChildAt(2)!.transform.localPositionY).toBe(0);
+  });
+
+  it('reports a malformed collider record and keeps the rest of the model', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    loader.fetcher = fetcherFor({
+      'bad.glb': await buildGlb([{ name: 'Bad', children: [{ name: 'c', extras: { collider: { type: 'box', size: [1, 'x', 1] } } }] }]),
+    });
+    const p = (await loader.load('bad.lh')) as Sprite3D;
+    expect(p.getChildByName('c')!.getComponent(Collider3D)).toBeNull();
+    expect(warn.mock.calls.some((c) => String(c[0]).includes('collider ignored'))).toBe(true);
+    warn.mockRestore();
+  });
+
+  it('clones deep with names, colliders and shared meshes; colour writes stay on one clone', async () => {
+    await withFiles();
+    const prefab = (await loader.load('Game3D/Prefab3D/Pickup.lh')) as Sprite3D;
+    const a = prefab.clone();
+    const b = prefab.clone();
+    expect(a).not.toBe(prefab);
+    const names = (n: Sprite3D): unknown => [n.name, n.children.map(names)];
+    expect(names(a)).toEqual(names(prefab));
+    expect(a.getChildByName('Food001')!.getComponent(Collider3D)!.shape.size).toEqual([1, 1, 0.2]);
+    const bodyA = a.getChildByName('body')!;
+    const bodyP = prefab.getChildByName('body')!;
+    const bodyB = b.getChildByName('body')!;
+    expect(bodyA.id).not.toBe(bodyP.id);
+    expect(bodyA.getComponent(MeshRenderer)!.mesh).toBe(bodyP.getComponent(MeshRenderer)!.mesh);
+
+    const before = color(bodyP);
+    const mat = bodyA.getComponent(MeshRenderer)!.material;
+    mat.setColor(1, 0, 0);
+    expect(mat.albedoColorR).toBe(1);
+    expect(mat.albedoColorG).toBe(0);
+    expect(color(bodyA)).toEqual([1, 0, 0]);
+    expect(color(bodyP)).toEqual(before);
+    expect(color(bodyB)).toEqual(before);
+    // the leaf under the same node shares the mesh but not the write
+    expect(color(bodyA.getChildAt(0)!)).toEqual(before);
+
+    // A clone of the recoloured clone starts red, and the two stay independent afterwards.
+    const c = a.clone();
+    const bodyC = c.getChildByName('body')!;
+    expect(color(bodyC)).toEqual([1, 0, 0]);
+    mat.setColor(0, 0, 1);
+    expect(color(bodyC)).toEqual([1, 0, 0]);
+    bodyC.getComponent(MeshRenderer)!.material.albedoColorA = 0.5;
+    expect(mat.albedoColorA).toBe(1);
+  });
+});
+
+describe('animator', () => {
+  async function live() {
+    await withFiles();
+    const prefab = (await loader.load('Game3D/Prefab3D/Pickup.lh')) as Sprite3D;
+    const scene = new Scene3D();
+    const model = scene.addChild(prefab.clone());
+    return { model, animator: model.getComponent(Animator)!, body: model.getChildByName('body')! };
+  }
+
+  it('plays a clip by name on the engine clock and freezes at time scale 0', async () => {
+    const { animator, body } = await live();
+    expect(animator.play('run01')).toBe(true);
+    expect(animator.currentClip(0)).toBe('run01');
+    frameLoop.stepFrames(30); // half a second
+    expect(body.transform.localPositionY).toBeCloseTo(1, 1);
+    frameLoop.timer.scale = 0;
+    frameLoop.stepFrames(30);
+    expect(body.transform.localPositionY).toBeCloseTo(1, 1);
+    frameLoop.timer.scale = 1;
+    animator.speed = 2;
+    frameLoop.stepFrames(12); // 0.2 s at double speed
+    expect(body.transform.localPositionY).toBeCloseTo(1.8, 1);
+  });
+
+  it('logs an unknown clip and keeps playing what it played; a once-clip holds its last pose', async () => {
+    const { animator, body } = await live();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    animator.play('run01');
+    expect(animator.play('dance')).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"dance"'));
+    expect(animator.currentClip()).toBe('run01');
+    warn.mockRestore();
+    animator.play('hit');
+    frameLoop.stepFrames(60);
+    expect(body.transform.localPositionX).toBeCloseTo(3);
+  });
+
+  it('does not move a model outside any scene', async () => {
+    await withFiles();
+    const prefab = (await loader.load('Game3D/Prefab3D/Pickup.lh')) as Sprite3D;
+    const copy = prefab.clone();
+    copy.getComponent(Animator)!.play('run01');
+    frameLoop.stepFrames(30);
+    expect(copy.getChildByName('body')!.transform.localPositionY).toBe(0);
+  });
+});
+
+describe('batcher', () => {
+  it('draws 300 clones of one prefab through one instanced mesh and keeps per-node colours', async () => {
+    await withFiles();
+    const prefab = (await loader.load('Game3D/Prefab3D/Pickup.lh')) as Sprite3D;
+    const scene = new Scene3D();
+    const clones: Sprite3D[] = [];
+    for (let i = 0; i < 300; i++) {
+      const c = scene.addChild(prefab.clone());
+      c.transform.localPosition = new V3(i % 10, 0, Math.floor(i / 10));
+      clones.push(c);
+    }
+    scene.prepareFrame();
+    const batches = scene.batcher.instancedBatches;
+    expect(batches.length).toBe(1); // body and leaf share one mesh and material: 600 instances
+    expect(batches[0].count).toBe(600);
+    expect(scene.batcher.singleCount).toBe(0);
+    const bodyMesh = clones[7].getChildByName('body')!.getComponent(MeshRenderer)!.meshes[0] as Mesh;
+    expect(bodyMesh.layers.mask).toBe(0); // the original mesh no longer draws itself
+
+    // A colour change stays in the batch, as that instance's colour.
+    const r = clones[7].getChildByName('body')!.getComponent(MeshRenderer)!;
+    r.material.setColor(1, 0, 0);
+    scene.prepareFrame();
+    expect(scene.batcher.instancedBatches.length).toBe(1);
+    const im = scene.batcher.instancedBatches[0];
+    const colours = im.instanceColor!.array as Float32Array;
+    const reds = [];
+    for (let i = 0; i < im.count; i++) if (colours[i * 3 + 1] === 0) reds.push(i);
+    expect(reds.length).toBe(1);
+    // its matrix is the node's world matrix
+    const m = im.instanceMatrix.array as Float32Array;
+    expect([m[reds[0] * 16 + 12], m[reds[0] * 16 + 14]]).toEqual([7, 0]);
+
+    // A transparent material leaves the batch and draws on its own.
+    r.material.transparent = true;
+    scene.prepareFrame();
+    expect(scene.batcher.instancedBatches[0].count).toBe(599);
+    expect(scene.batcher.singleCount).toBe(1);
+    expect(bodyMesh.layers.mask).toBe(1);
+
+    // Inactive and destroyed nodes leave the batch.
+    for (let i = 0; i < 100; i++) clones[100 + i].active = false;
+    for (let i = 0; i < 50; i++) clones[200 + i].destroy();
+    scene.prepareFrame();
+    expect(scene.batcher.instancedBatches[0].count).toBe(599 - 300);
+  });
+});

@@ -1,0 +1,182 @@
+import {
+  Color, DirectionalLight, Fog, HemisphereLight, Mesh, PerspectiveCamera, PointLight, SRGBColorSpace,
+  type AnimationClip, type Object3D,
+} from 'three';
+import { GLTFLoader, type GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
+import { loader as engineLoader, type ResourceLoader } from '../core';
+import { Animator } from './animator';
+import { Camera, CameraClearFlags } from './camera';
+import { Collider3D, readColliderExtras } from './collider';
+import { DirectionLight, PointLightSprite, ShadowMode } from './light';
+import { MeshRenderer } from './meshRenderer';
+import { MeshSprite3D } from './meshSprite3D';
+import { Scene3D } from './scene3D';
+import { Sprite3D } from './sprite3D';
+
+type Extras = Record<string, unknown>;
+
+/** Parses a glTF binary file (works in Node: our models carry no textures). */
+export function parseGlb(data: ArrayBuffer, url = ''): Promise<GLTF> {
+  return new Promise((resolve, reject) => {
+    new GLTFLoader().parse(data, url.slice(0, url.lastIndexOf('/') + 1), resolve, (e) => reject(e));
+  });
+}
+
+function rgb(v: unknown): [number, number, number] | null {
+  if (typeof v === 'string' && /^#[0-9a-f]{6}$/i.test(v)) {
+    const c = new Color().setStyle(v, SRGBColorSpace).getRGB(new Color(), SRGBColorSpace);
+    return [c.r, c.g, c.b];
+  }
+  if (Array.isArray(v) && v.length >= 3 && v.slice(0, 3).every((n) => typeof n === 'number')) return [v[0], v[1], v[2]];
+  return null;
+}
+
+const CLEAR_FLAGS: Record<string, CameraClearFlags> = {
+  solid: CameraClearFlags.SolidColor,
+  sky: CameraClearFlags.Sky,
+  depthOnly: CameraClearFlags.DepthOnly,
+  nothing: CameraClearFlags.Nothing,
+};
+
+const SHADOW_MODES: Record<string, ShadowMode> = {
+  none: ShadowMode.None,
+  hard: ShadowMode.Hard,
+  soft: ShadowMode.SoftLow,
+  softHigh: ShadowMode.SoftHigh,
+};
+
+interface Model {
+  isNode(o: Object3D): boolean;
+  /** The node's name as written in the file (three.js makes names unique and strips some characters). */
+  nameOf(o: Object3D): string;
+}
+
+/** Wraps one glTF node (and, recursively, its child nodes) in engine nodes. */
+function wrap(obj: Object3D, model: Model): Sprite3D {
+  const isNode = (o: Object3D) => model.isNode(o);
+  const extras = (obj.userData ?? {}) as Extras;
+  const name = model.nameOf(obj);
+  let node: Sprite3D;
+  if ((obj as PerspectiveCamera).isPerspectiveCamera) {
+    const cam = new Camera(name, obj as PerspectiveCamera);
+    const ce = extras.camera as Extras | undefined;
+    if (ce && typeof ce === 'object') {
+      if (typeof ce.clearFlag === 'string' && ce.clearFlag in CLEAR_FLAGS) cam.clearFlag = CLEAR_FLAGS[ce.clearFlag];
+      const cc = rgb(ce.clearColor);
+      if (cc) cam.clearColor.set(cc[0], cc[1], cc[2], 1);
+      if (typeof ce.renderingOrder === 'number') cam.renderingOrder = ce.renderingOrder;
+    }
+    node = cam;
+  } else if ((obj as DirectionalLight).isDirectionalLight) {
+    const light = new DirectionLight(name, obj as DirectionalLight);
+    const le = extras.light as Extras | undefined;
+    if (le && typeof le === 'object') {
+      if (typeof le.shadow === 'string' && le.shadow in SHADOW_MODES) light.shadowMode = SHADOW_MODES[le.shadow];
+      if (typeof le.shadowDistance === 'number') light.shadowDistance = le.shadowDistance;
+      if (typeof le.shadowResolution === 'number') light.shadowResolution = le.shadowResolution;
+    }
+    node = light;
+  } else if ((obj as PointLight).isPointLight) {
+    node = new PointLightSprite(name, obj as PointLight);
+  } else if ((obj as Mesh).isMesh || obj.children.some((c) => (c as Mesh).isMesh && !isNode(c))) {
+    node = new MeshSprite3D(null, name, obj, false);
+    // The renderer is added below, once the child nodes are known to be nodes.
+  } else {
+    node = new Sprite3D(name, obj);
+  }
+  for (const child of obj.children.slice()) {
+    if (isNode(child)) node.addChild(wrap(child, model));
+  }
+  if (node instanceof MeshSprite3D) {
+    const meshes = ((obj as Mesh).isMesh ? [obj] : obj.children.filter((c) => (c as Mesh).isMesh && !isNode(c))) as Mesh[];
+    node.addComponent(new MeshRenderer(meshes));
+  }
+  const shape = readColliderExtras(extras, name);
+  if (shape) node.addComponent(new Collider3D(shape));
+  return node;
+}
+
+function modelOf(gltf: GLTF): Model {
+  const assoc = gltf.parser.associations as Map<Object3D, { nodes?: number }>;
+  const nodes = (gltf.parser.json.nodes ?? []) as Array<{ name?: string }>;
+  return {
+    isNode: (o) => assoc.get(o)?.nodes !== undefined,
+    nameOf: (o) => {
+      const i = assoc.get(o)?.nodes;
+      return i !== undefined ? nodes[i]?.name ?? '' : o.name;
+    },
+  };
+}
+
+function attachAnimator(node: Sprite3D, clips: AnimationClip[]): void {
+  if (clips.length) node.addComponent(new Animator(clips));
+}
+
+/**
+ * A prefab from a parsed file: its single root node (named after the prefab), or, when the file
+ * holds several top nodes, a group node named after the file. The result is a template: clone it.
+ */
+export function buildPrefab(gltf: GLTF, url = ''): Sprite3D {
+  const model = modelOf(gltf);
+  const tops = gltf.scene.children.filter((o) => model.isNode(o));
+  let root: Sprite3D;
+  if (tops.length === 1) root = wrap(tops[0], model);
+  else {
+    root = new Sprite3D(baseName(url));
+    for (const t of tops) root.addChild(wrap(t, model));
+  }
+  attachAnimator(root, gltf.animations);
+  return root;
+}
+
+/** A 3D scene from a parsed file: one shared instance whose children are the file's top nodes. */
+export function buildScene(gltf: GLTF, url = ''): Scene3D {
+  const model = modelOf(gltf);
+  const scene = new Scene3D(gltf.scene.name || baseName(url));
+  for (const t of gltf.scene.children.filter((o) => model.isNode(o))) scene.addChild(wrap(t, model));
+  applySceneExtras(scene, (gltf.scene.userData ?? {}) as Extras);
+  attachAnimator(scene, gltf.animations);
+  return scene;
+}
+
+/**
+ * Scene-wide settings from the glTF scene's extras:
+ * `{"ambient": {"sky": "#DDF2FF", "ground": "#B9A58C", "intensity": 1.2}, "fog": {"color": "#D8F1FF",
+ * "near": 60, "far": 180}, "background": "#7EC8F2"}`.
+ */
+export function applySceneExtras(scene: Scene3D, extras: Extras): void {
+  const amb = extras.ambient as Extras | undefined;
+  if (amb && typeof amb === 'object') {
+    const sky = rgb(amb.sky) ?? [1, 1, 1];
+    const ground = rgb(amb.ground) ?? sky;
+    const h = new HemisphereLight(0xffffff, 0xffffff, typeof amb.intensity === 'number' ? amb.intensity : 1);
+    h.color.setRGB(sky[0], sky[1], sky[2], SRGBColorSpace);
+    h.groundColor.setRGB(ground[0], ground[1], ground[2], SRGBColorSpace);
+    scene.setAmbient(h);
+  }
+  const fog = extras.fog as Extras | undefined;
+  if (fog && typeof fog === 'object') {
+    const c = rgb(fog.color) ?? [1, 1, 1];
+    const f = new Fog(0xffffff, typeof fog.near === 'number' ? fog.near : 50, typeof fog.far === 'number' ? fog.far : 200);
+    f.color.setRGB(c[0], c[1], c[2], SRGBColorSpace);
+    scene.object3D.fog = f;
+  }
+  const bg = rgb(extras.background);
+  if (bg) scene.object3D.background = new Color().setRGB(bg[0], bg[1], bg[2], SRGBColorSpace);
+}
+
+function baseName(url: string): string {
+  const file = url.split('?')[0].split('/').pop() ?? '';
+  const dot = file.indexOf('.');
+  return dot > 0 ? file.slice(0, dot) : file;
+}
+
+/**
+ * Loader types for 3D prefabs (".lh") and 3D scenes (".ls"); the loader maps both addresses to the
+ * `.glb` file beside them. A prefab address yields a template to clone for each use; a scene address
+ * yields the one shared scene.
+ */
+export function registerModelTypes(target: ResourceLoader = engineLoader): void {
+  target.registerType('prefab3d', async (url, l) => buildPrefab(await parseGlb(await l.fetchBuffer(url), url), url));
+  target.registerType('scene3d', async (url, l) => buildScene(await parseGlb(await l.fetchBuffer(url), url), url));
+}
