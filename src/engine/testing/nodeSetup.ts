@@ -23,6 +23,12 @@ DOMAdapter.set({
   },
 });
 
+// The shipped font, so labels measure as they do in the page.
+for (const w of [400, 600, 700]) {
+  const file = new URL(`../../../public/fonts/fredoka-latin-${w}-normal.woff2`, import.meta.url);
+  napi.GlobalFonts.registerFromPath(decodeURIComponent(file.pathname), 'Fredoka');
+}
+
 beforeEach(() => {
   frameLoop.reset();
   frameLoop.setClock(new ManualClock());

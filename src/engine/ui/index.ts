@@ -11,4 +11,14 @@ export { Stage, stage, GAME_CANVAS_ID, type StageInitOptions, type NativeDrawRec
 export { NativeDrawNode } from './nativeDraw';
 export * from './scene';
 export * from './skeleton';
+export { parseColor } from './color';
+export { Fonts, DEFAULT_FONT, DEFAULT_FONT_STACK } from './fonts';
+export { Textures, atlasPrefix, type AtlasFile } from './textures';
+export { Graphics2D, DrawCommand, type Fill } from './graphics';
+export { Box } from './box';
+export { Image, IMAGE_LOADED, parseSizeGrid } from './image';
+export { Label, type HAlign, type VAlign } from './label';
+export { Pool } from './pool';
+export { Stat, EngineStats, type FrameFigures } from './stats';
+export { findNode, type FoundNode } from './uiProbe';
 export * from './widgets';

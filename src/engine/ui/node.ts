@@ -2,11 +2,16 @@
 import { Container } from 'pixi.js';
 import { ClassUtils, EngineErrors, EventDispatcher, timer } from '../core';
 import { Tween } from '../animation';
+import { Graphics2D } from './graphics';
 import { Matrix2D, Point2D, Rect } from './matrix';
 import { Script, Scripts, type ScriptOwner } from './scripts';
 import { UIEvent } from './uiEvent';
 
 const DEG = Math.PI / 180;
+const BLEND_MODES: Record<string, string> = {
+  normal: 'normal', add: 'add', lighter: 'add', multiply: 'multiply', screen: 'screen',
+  'destination-out': 'erase', erase: 'erase',
+};
 const tmpM = new Matrix2D();
 const tmpP = new Matrix2D();
 
@@ -73,6 +78,8 @@ export class Sprite extends EventDispatcher implements ScriptOwner {
   private _centerX = NaN;
   private _centerY = NaN;
   private _layingOut = false;
+  private _graphics: Graphics2D | null = null;
+  private _blendMode = 'normal';
 
   constructor() {
     super();
@@ -496,6 +503,40 @@ export class Sprite extends EventDispatcher implements ScriptOwner {
     }
   }
 
+  // ---- drawing ---------------------------------------------------------------------------------
+
+  /** The node's vector drawing (made on first use), drawn under its children. */
+  get graphics(): Graphics2D {
+    if (!this._graphics) {
+      this._graphics = new Graphics2D();
+      this.addView(this._graphics.view, 0);
+    }
+    return this._graphics;
+  }
+
+  get hasGraphics(): boolean {
+    return this._graphics !== null;
+  }
+
+  /**
+   * How the node is composed onto what is under it: "normal", "add" ("lighter"), "multiply",
+   * "screen", or "destination-out" (cuts holes; put the cut shapes and what they cut into one node
+   * with `cacheAsLayer` so the holes stay in that layer).
+   */
+  get blendMode(): string { return this._blendMode; }
+  set blendMode(v: string) {
+    this._blendMode = v || 'normal';
+    this.display.blendMode = (BLEND_MODES[this._blendMode] ?? 'normal') as any;
+  }
+
+  /** Draws the subtree into one off-screen layer first (for destination-out holes and filters). */
+  get cacheAsLayer(): boolean { return this.display.isCachedAsTexture; }
+  set cacheAsLayer(v: boolean) { this.display.cacheAsTexture(!!v); }
+
+  /** PixiJS filters applied to the node (engine filter classes hand theirs in here). */
+  get filters(): readonly unknown[] | null { return (this.display.filters as unknown as unknown[] | null) ?? null; }
+  set filters(v: readonly unknown[] | null) { this.display.filters = (v && v.length ? [...v] : null) as any; }
+
   // ---- pointer listeners ---------------------------------------------------------------------
 
   /** Removes every pointer listener of this node (other events stay). */
@@ -506,6 +547,10 @@ export class Sprite extends EventDispatcher implements ScriptOwner {
   }
 
   // ---- hooks for subclasses -------------------------------------------------------------------
+
+  /** Whether width / height were set (else they are measured from the content). */
+  protected get widthSet(): boolean { return this._widthSet; }
+  protected get heightSet(): boolean { return this._heightSet; }
 
   /** Width when none was set (images: the texture's, labels: the text's). */
   protected measureWidth(): number { return 0; }

@@ -3,6 +3,7 @@
 import { Container, WebGLRenderer } from 'pixi.js';
 import { AlignH, AlignV, EngineErrors, frameLoop, ScaleMode, ScreenMode } from '../core';
 import { DrawCounter } from './drawStats';
+import { Fonts } from './fonts';
 import { Rect } from './matrix';
 import { Sprite } from './node';
 import { PointerDispatcher } from './pointer';
@@ -168,6 +169,7 @@ export class Stage extends Sprite {
       }
     }
     this.bindDom();
+    await Fonts.load();
     this.measureWindow();
     this.applyLayout();
     this.ready = true;

@@ -1,0 +1,115 @@
+// Skins: textures by image address or by atlas frame. Atlases are a JSON file of our own
+// (docs/formats.md): { "meta": { "image": "<png beside the atlas>", "prefix": "<skin folder>/" },
+// "frames": { "<name>.png": { "x", "y", "w", "h" } } }. A frame's skin is prefix + name, the form the
+// game's data uses ("Zel/Effects/img_star5.png" from "res/atlas/Zel/Effects.atlas").
+import { Rectangle, Texture } from 'pixi.js';
+import { loader } from '../core';
+
+export interface AtlasFile {
+  meta?: { image?: string; prefix?: string };
+  frames?: Record<string, { x: number; y: number; w: number; h: number }>;
+}
+
+const textures = new Map<string, Texture>();
+const atlasOfFolder = new Map<string, string>();
+
+function dirOf(url: string): string {
+  const i = url.lastIndexOf('/');
+  return i >= 0 ? url.slice(0, i + 1) : '';
+}
+
+/** The skin folder an atlas address stands for ("res/atlas/Zel/Effects.atlas" → "Zel/Effects/"). */
+export function atlasPrefix(atlasUrl: string): string {
+  const base = atlasUrl.replace(/^res\/atlas\//, '').replace(/\.atlas$/, '');
+  return base + '/';
+}
+
+function makeTexture(source: unknown): Texture | null {
+  if (!source) return null;
+  if (source instanceof Texture) return source;
+  try {
+    return Texture.from(source as any);
+  } catch {
+    return null;
+  }
+}
+
+// The browser decodes images for the loader; Node tests hand in their own decoder or none.
+if (!loader.imageDecoder && typeof (globalThis as any).createImageBitmap === 'function' && typeof Blob !== 'undefined') {
+  loader.imageDecoder = async (_url, bytes) => (globalThis as any).createImageBitmap(new Blob([bytes]));
+}
+
+export const Textures = {
+  /** The texture of a skin now, or null when it is not loaded yet. */
+  get(skin: string): Texture | null {
+    if (!skin) return null;
+    const t = textures.get(skin);
+    if (t) return t;
+    const res = loader.getRes(skin);
+    if (res) {
+      const made = makeTexture(res);
+      if (made) textures.set(skin, made);
+      return made;
+    }
+    return null;
+  },
+
+  /** Registers a texture under a skin name (generated images, render-to-texture results). */
+  set(skin: string, texture: Texture): void {
+    textures.set(skin, texture);
+  },
+
+  /**
+   * Resolves a skin: a loaded texture at once, else loads its atlas (when one was registered for
+   * its folder) or the image itself. Calls back with null when it cannot be had.
+   */
+  async load(skin: string): Promise<Texture | null> {
+    const now = this.get(skin);
+    if (now) return now;
+    const atlas = atlasOfFolder.get(dirOf(skin));
+    if (atlas) {
+      await this.loadAtlas(atlas);
+      const t = this.get(skin);
+      if (t) return t;
+    }
+    const img = await loader.load({ url: skin, type: 'image' });
+    return img ? this.get(skin) : null;
+  },
+
+  /** Declares that the skins of `atlasUrl`'s folder live in that atlas (loaded on first use). */
+  registerAtlas(atlasUrl: string): void {
+    atlasOfFolder.set(atlasPrefix(atlasUrl), atlasUrl);
+  },
+
+  /** Loads an atlas and its image and registers its frames; false when either fails. */
+  async loadAtlas(atlasUrl: string): Promise<boolean> {
+    const data = (await loader.load({ url: atlasUrl, type: 'json' })) as AtlasFile | null;
+    if (!data || !data.frames) return false;
+    const imageUrl = dirOf(atlasUrl) + (data.meta?.image ?? atlasUrl.replace(/^.*\//, '').replace(/\.atlas$/, '.png'));
+    const img = await loader.load({ url: imageUrl, type: 'image' });
+    const base = makeTexture(img);
+    if (!base) return false;
+    this.addAtlasFrames(atlasUrl, data, base);
+    return true;
+  },
+
+  /** Registers an atlas's frames on a base texture that is already loaded. */
+  addAtlasFrames(atlasUrl: string, data: AtlasFile, base: Texture): void {
+    const prefix = data.meta?.prefix ?? atlasPrefix(atlasUrl);
+    for (const [name, f] of Object.entries(data.frames ?? {})) {
+      textures.set(prefix + name, new Texture({ source: base.source, frame: new Rectangle(f.x, f.y, f.w, f.h) }));
+    }
+    atlasOfFolder.set(prefix, atlasUrl);
+  },
+
+  /** Forgets a skin's texture (the loader's cache is cleared separately). */
+  remove(skin: string): void {
+    textures.delete(skin);
+  },
+
+  /** Forgets every texture and atlas (test isolation). */
+  reset(): void {
+    textures.clear();
+    atlasOfFolder.clear();
+  },
+};
