@@ -3,6 +3,7 @@
 import { Probe, type Fn, Handler } from '../../core';
 import { Sprite } from '../node';
 import { stage } from '../stage';
+import { findByName } from './sceneBuilder';
 import { loadSceneFile, SceneHosting, View } from './view';
 
 type Callback = Handler | Fn | null | undefined;
@@ -89,3 +90,8 @@ export const Scene = {
 };
 
 Probe.add('scenes', () => Scene.layers());
+/** The text of the first node of that name in the stage's tree (labels, buttons), or null. */
+Probe.add('text', (name: unknown) => {
+  const n = findByName(stage, String(name)) as (Sprite & { text?: unknown }) | null;
+  return n && typeof n.text === 'string' ? n.text : null;
+});

@@ -91,7 +91,8 @@ function fill(host: SceneHost, node: Sprite, data: SceneNodeData, where: string)
   if (member && node !== host) bindMember(host, member, node, where);
 }
 
-function findByName(root: Sprite, name: string): Sprite | null {
+/** The first node of that name below `root`: its children first, then depth first. */
+export function findByName(root: Sprite, name: string): Sprite | null {
   const list = root.children;
   for (const c of list) if (c.name === name) return c;
   for (const c of list) {

@@ -99,6 +99,8 @@ describe('skeleton animations', () => {
     sk.on(Skeleton.LABEL, null, (l: string) => events.push(`label:${l}`));
     expect(sk.animationNames).toEqual(['nod', 'blink']);
     expect(head.y).toBe(-40);
+    // The head's own part draws under its child bone (the eye), else the face would hide it.
+    expect(head.children.map((c) => c.name)).toEqual(['skin', 'eye']);
 
     expect(sk.play('nod', false)).toBe(true);
     frameLoop.stepFrames(2);

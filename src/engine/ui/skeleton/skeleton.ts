@@ -193,6 +193,7 @@ export class Skeleton extends Sprite {
       (b.parent ? this.bones.get(b.parent)! : this).addChild(n);
       this.bones.set(b.name, n);
     }
+    const partsOn = new Map<Sprite, number>();
     for (const p of data.parts) {
       const n = new Sprite();
       n.name = p.name ?? '';
@@ -202,7 +203,11 @@ export class Skeleton extends Sprite {
       const g = new Graphics();
       drawPart(g, p);
       n.addView(g);
-      this.bones.get(p.bone)!.addChild(n);
+      // A bone's own parts draw under its child bones, in list order.
+      const bone = this.bones.get(p.bone)!;
+      const own = (partsOn.get(bone) ?? 0);
+      partsOn.set(bone, own + 1);
+      bone.addChildAt(n, own);
       if (p.name) this.parts.set(p.name, n);
     }
     for (const n of [...this.bones.values(), ...this.parts.values()]) {
