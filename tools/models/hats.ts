@@ -1,0 +1,139 @@
+// Ten hats with distinct silhouettes. Units are the hat point's (the runner's spine frame):
+// the top of the cob is a dome of radius 3.06 and height 1.4 over the hat's origin.
+import { ModelFile } from './gltf';
+import { arcPoints, capsule, cylinder, lathe, leaf, merge, roundedBox, sphere, torus, transform, type MeshData } from './mesh';
+import { HAT, P } from './palette';
+
+export const HAT_NAMES = ['hat001', 'hat002', 'hat003', 'hat004', 'hat005', 'hat006', 'hat007', 'hat008', 'hat009', 'hat010'] as const;
+export const HAT_LOOKS: Record<(typeof HAT_NAMES)[number], string> = {
+  hat001: 'top hat',
+  hat002: 'crown',
+  hat003: 'cap',
+  hat004: 'cowboy hat',
+  hat005: "chef's hat",
+  hat006: 'party cone',
+  hat007: 'beanie',
+  hat008: 'helmet',
+  hat009: 'flower wreath',
+  hat010: 'bow',
+};
+
+const rad = (d: number) => (d * Math.PI) / 180;
+
+export function buildHat(name: (typeof HAT_NAMES)[number]): ModelFile {
+  const f = new ModelFile(name);
+  const root = f.node(name);
+  switch (name) {
+    case 'hat001': {
+      f.part('Brim', root, 'TopBrim', () => cylinder(5.0, 5.0, 0.4, 0.18, 36), HAT.black);
+      f.part('Crown', root, 'TopCrown', () => cylinder(3.35, 3.6, 5.6, 0.35, 36), HAT.black, { t: [0, 0.3, 0] });
+      f.part('Band', root, 'TopBand', () => cylinder(3.42, 3.44, 1.0, 0.1, 36), HAT.band, { t: [0, 0.5, 0] });
+      break;
+    }
+    case 'hat002': {
+      const band = () => lathe([[[3.4, 0], [3.5, 0.1], [3.5, 1.6], [3.3, 1.7], [3.2, 1.6], [3.2, 0.1], [3.4, 0]]], 36);
+      f.part('Band', root, 'CrownBand', band, HAT.crown);
+      const points = (): MeshData => {
+        const spike = lathe([[[0.75, 0], [0.55, 1.2], [0, 2.1]]], 12);
+        return merge(...Array.from({ length: 6 }, (_, i) => transform(spike, { s: [1, 1, 0.5], r: [0, i * 60, 0], t: [Math.sin(rad(i * 60)) * 3.35, 1.5, Math.cos(rad(i * 60)) * 3.35] })));
+      };
+      f.part('Points', root, 'CrownPoints', points, HAT.crown);
+      const balls = () => merge(...Array.from({ length: 6 }, (_, i) => transform(sphere(0.32, 12, 8), { t: [Math.sin(rad(i * 60)) * 3.35, 3.65, Math.cos(rad(i * 60)) * 3.35] })));
+      f.part('Pearls', root, 'CrownPearls', balls, P.goldLight);
+      const gems = () => merge(...Array.from({ length: 6 }, (_, i) => transform(sphere(0.42, 14, 8), { s: [1, 1, 0.55], r: [0, i * 60 + 30, 0], t: [Math.sin(rad(i * 60 + 30)) * 3.55, 0.85, Math.cos(rad(i * 60 + 30)) * 3.55] })));
+      f.part('Gems', root, 'CrownGems', gems, HAT.gem);
+      break;
+    }
+    case 'hat003': {
+      const dome = () => lathe([[[3.55, 0], ...arcPoints(0, 0, 3.55, 0, 90, 10).map(([r, y]) => [r, y * 0.78] as [number, number])]], 36);
+      f.part('Dome', root, 'CapDome', dome, HAT.capBlue);
+      f.part('Button', root, 'CapButton', () => sphere(0.45, 14, 8), HAT.capWhite, { t: [0, 2.72, 0] });
+      const visor = () => transform(lathe([[[0, 0], [3.3, 0]], [[3.3, 0], [3.3, 0.22]], [[3.3, 0.22], [0, 0.22]]], 36, 180, -90), { s: [1, 1, 1.25] });
+      f.part('Visor', root, 'CapVisor', visor, HAT.capWhite, { t: [0, 0.2, 1.6], r: [-8, 0, 0] });
+      f.part('Band', root, 'CapBand', () => cylinder(3.6, 3.6, 0.5, 0.12, 36), HAT.capWhite, { t: [0, 0, 0] });
+      break;
+    }
+    case 'hat004': {
+      const brim = () => lathe([[[0, 0.1], [3.6, 0.1], [5.4, 0.3], [6.2, 0.9], [6.4, 1.4], [6.2, 1.45], [5.6, 0.75], [3.6, 0.45], [0, 0.45]]], 40);
+      f.part('Brim', root, 'CowboyBrim', () => transform(brim(), { s: [1, 1, 0.82] }), HAT.leather);
+      const crown = () => transform(lathe([[[3.35, 0], [3.45, 1.6], [3.25, 3.2], [2.4, 3.9], [1.2, 3.5], [0, 3.7]]], 36), { s: [1, 1, 0.85] });
+      f.part('Crown', root, 'CowboyCrown', crown, HAT.leather, { t: [0, 0.3, 0] });
+      f.part('Band', root, 'CowboyBand', () => transform(cylinder(3.42, 3.46, 0.6, 0.1, 36), { s: [1, 1, 0.85] }), HAT.leatherDark, { t: [0, 0.5, 0] });
+      break;
+    }
+    case 'hat005': {
+      f.part('Band', root, 'ChefBand', () => cylinder(3.35, 3.5, 2.2, 0.3, 36), HAT.chef);
+      const puffs = (): MeshData => merge(
+        transform(sphere(2.1, 20, 12), { t: [0, 4.0, 0] }),
+        ...Array.from({ length: 6 }, (_, i) => transform(sphere(1.7, 18, 10), { t: [Math.sin(rad(i * 60)) * 2.2, 3.2, Math.cos(rad(i * 60)) * 2.2] })),
+      );
+      f.part('Puff', root, 'ChefPuff', puffs, HAT.chef);
+      break;
+    }
+    case 'hat006': {
+      f.part('Cone', root, 'PartyCone', () => lathe([[[3.3, 0], [3.2, 0.3], [0.25, 7.2], [0, 7.25]]], 36), HAT.party);
+      const dots = (): MeshData => {
+        const out: MeshData[] = [];
+        for (let row = 0; row < 4; row++) {
+          const y = 1.0 + row * 1.5;
+          const r = 3.2 - (3.0 * y) / 7.2 + 0.05;
+          const n = 8 - row * 2;
+          for (let i = 0; i < n; i++) {
+            const a = rad((360 / n) * i + row * 22);
+            out.push(transform(sphere(0.42 - row * 0.05, 10, 6), { s: [1, 1, 0.4], r: [0, (360 / n) * i + row * 22, 0], t: [Math.sin(a) * r, y, Math.cos(a) * r] }));
+          }
+        }
+        return merge(...out);
+      };
+      f.part('Dots', root, 'PartyDots', dots, HAT.partyDots);
+      f.part('Pompom', root, 'PartyPompom', () => sphere(0.85, 16, 10), HAT.partyDots, { t: [0, 7.3, 0] });
+      f.part('Rim', root, 'PartyRim', () => torus(3.25, 0.32, 36, 8), HAT.partyDots, { t: [0, 0.25, 0] });
+      break;
+    }
+    case 'hat007': {
+      const dome = () => lathe([[[3.5, 0], ...arcPoints(0, 0.8, 3.5, 0, 90, 10).map(([r, y]) => [r, 0.8 + (y - 0.8) * 0.95] as [number, number])]], 36);
+      f.part('Dome', root, 'BeanieDome', dome, HAT.beanie);
+      f.part('Cuff', root, 'BeanieCuff', () => cylinder(3.75, 3.75, 1.3, 0.45, 36), HAT.beanieStripe);
+      f.part('Stripe', root, 'BeanieStripe', () => cylinder(3.4, 3.3, 0.45, 0.15, 36), HAT.beanieStripe, { t: [0, 2.1, 0] });
+      f.part('Pompom', root, 'BeaniePompom', () => sphere(1.15, 18, 10), HAT.pompom, { t: [0, 4.6, 0] });
+      break;
+    }
+    case 'hat008': {
+      const shell = () => lathe([[[3.75, 0.2], ...arcPoints(0, 0.2, 3.75, 0, 90, 12).map(([r, y]) => [r, 0.2 + (y - 0.2) * 0.88] as [number, number])]], 40);
+      f.part('Shell', root, 'HelmetShell', shell, HAT.helmet);
+      f.part('Brim', root, 'HelmetBrim', () => transform(cylinder(4.4, 4.4, 0.35, 0.15, 40), { s: [1, 1, 1.12] }), HAT.helmet, { t: [0, 0, 0.35] });
+      f.part('Ridge', root, 'HelmetRidge', () => transform(roundedBox(0.9, 0.6, 7.2, 0.28, 3), {}), HAT.helmet, { t: [0, 3.45, 0] });
+      f.part('Badge', root, 'HelmetBadge', () => transform(sphere(0.7, 16, 8), { s: [1, 1, 0.35] }), HAT.capWhite, { t: [0, 2.2, 3.25], r: [-35, 0, 0] });
+      break;
+    }
+    case 'hat009': {
+      f.part('Wreath', root, 'WreathRing', () => torus(3.45, 0.55, 36, 10), HAT.leaf, { t: [0, 0.6, 0] });
+      for (let i = 0; i < 12; i++) {
+        const a = i * 30;
+        f.part('Leaf', root, 'WreathLeaf', () => transform(leaf(1.0, 1.6, 0.4, 0.08), { r: [70, 0, 0] }), HAT.leaf, {
+          t: [Math.sin(rad(a)) * 3.45, 0.65, Math.cos(rad(a)) * 3.45],
+          r: [0, a + 90, 0],
+        });
+      }
+      const petals = (): MeshData => merge(...Array.from({ length: 5 }, (_, i) => transform(sphere(0.5, 12, 8), { s: [1, 0.45, 1], t: [Math.sin(rad(i * 72)) * 0.55, 0, Math.cos(rad(i * 72)) * 0.55] })));
+      for (let i = 0; i < 6; i++) {
+        const a = i * 60 + 15;
+        const at: [number, number, number] = [Math.sin(rad(a)) * 3.5, 1.15, Math.cos(rad(a)) * 3.5];
+        f.part('Flower', root, 'WreathFlower', petals, i % 2 ? HAT.petalWhite : HAT.petal, { t: at, r: [0, a, 0] });
+        f.part('Heart', root, 'WreathHeart', () => sphere(0.32, 10, 6), HAT.partyDots, { t: [at[0], at[1] + 0.18, at[2]] });
+      }
+      break;
+    }
+    case 'hat010': {
+      f.part('Band', root, 'BowBand', () => cylinder(3.45, 3.45, 0.7, 0.25, 36), HAT.bowKnot, { t: [0, 0, 0] });
+      const lobe = () => transform(lathe([[[0, 0], [1.1, 0.35], [1.45, 1.4], [1.0, 2.6], [0, 2.9]]], 20), { s: [1, 1, 0.55], r: [0, 0, -90] });
+      f.part('LobeL', root, 'BowLobe', lobe, HAT.bow, { t: [0.35, 1.9, 0], r: [0, 0, 18] });
+      f.part('LobeR', root, 'BowLobe', lobe, HAT.bow, { t: [-0.35, 1.9, 0], r: [0, 180, 18] });
+      f.part('Knot', root, 'BowKnot', () => transform(capsule(0.75, 1.8, 18, 5), { t: [0, -0.9, 0], s: [1, 1, 0.8] }), HAT.bowKnot, { t: [0, 1.9, 0] });
+      f.part('TailL', root, 'BowTail', () => transform(roundedBox(0.8, 2.0, 0.25, 0.12, 2), { t: [0, -1, 0] }), HAT.bow, { t: [0.5, 1.7, 0.2], r: [0, 0, 25] });
+      f.part('TailR', root, 'BowTail', () => transform(roundedBox(0.8, 2.0, 0.25, 0.12, 2), { t: [0, -1, 0] }), HAT.bow, { t: [-0.5, 1.7, 0.2], r: [0, 0, -25] });
+      break;
+    }
+  }
+  return f;
+}
