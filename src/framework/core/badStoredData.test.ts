@@ -36,6 +36,7 @@ describe('stored values read bad data as empty or default and leave it unwritten
   const nest: Reader = (k) => LocalStore.nestedArray(k, null, [[9]]).value;
   const num: Reader = (k) => LocalStore.number(k, null, 5).value;
   const bool: Reader = (k) => LocalStore.boolean(k, null, true).value;
+  const str: Reader = (k) => LocalStore.string(k, null, 'guest').value;
   // [case, stored text, reader, expected read]
   const cases: Array<[string, string, Reader, unknown]> = [];
   for (const [why, text] of BAD_JSON_FORMS) {
@@ -54,6 +55,8 @@ describe('stored values read bad data as empty or default and leave it unwritten
     ['number, Infinity text', 'Infinity', num, 5],
     ['boolean, neither marker', 'yes', bool, false],
     ['boolean, JSON', twice('{"__proto__":{}}'), bool, false],
+    // every text is a string value: it reads back as it is, never decoded
+    ['string, hostile JSON text', twice('{"__proto__":{"polluted":true}}'), str, twice('{"__proto__":{"polluted":true}}')],
   );
 
   it.each(cases)('%s', (why, text, read, want) => {
