@@ -53,6 +53,10 @@ export class Camera extends Sprite3D {
   normalizedViewport = new Vector4(0, 0, 1, 1);
   /** When set, the camera draws into this texture instead of the surface. */
   renderTarget: RenderTexture | null = null;
+  /** @internal the viewport in view pixels while the camera draws under a 2D node. */
+  _viewPixels: { x: number; y: number; width: number; height: number } | null = null;
+  /** @internal */
+  readonly _viewPixelsBuf = { x: 0, y: 0, width: 0, height: 0 };
 
   constructor(name = '', camera?: PerspectiveCamera) {
     super(name, camera ?? new PerspectiveCamera(60, 576 / 1024, 0.3, 1000));
@@ -86,6 +90,7 @@ export class Camera extends Sprite3D {
   /** The pixel size this camera draws at: its render target, or its share of the surface. */
   viewportSize(out: Vector2): Vector2 {
     if (this.renderTarget) return out.set(this.renderTarget.width, this.renderTarget.height);
+    if (this._viewPixels) return out.set(this._viewPixels.width, this._viewPixels.height);
     const v = this.normalizedViewport;
     return out.set(ViewSize.width * v.z, ViewSize.height * v.w);
   }
@@ -113,9 +118,8 @@ export class Camera extends Sprite3D {
     const depth = -tv.z;
     tv.applyMatrix4(cam.projectionMatrix);
     const s = this.viewportSize(tmp2);
-    const v = this.normalizedViewport;
-    const ox = this.renderTarget ? 0 : ViewSize.width * v.x;
-    const oy = this.renderTarget ? 0 : ViewSize.height * v.y;
+    const ox = this.originX();
+    const oy = this.originY();
     return out.set(ox + (tv.x + 1) * 0.5 * s.x, oy + (1 - tv.y) * 0.5 * s.y, depth);
   }
 
@@ -126,14 +130,37 @@ export class Camera extends Sprite3D {
     cam.updateWorldMatrix(true, false);
     cam.matrixWorldInverse.copy(cam.matrixWorld).invert();
     const s = this.viewportSize(tmp2);
-    const v = this.normalizedViewport;
-    const ox = this.renderTarget ? 0 : ViewSize.width * v.x;
-    const oy = this.renderTarget ? 0 : ViewSize.height * v.y;
+    const ox = this.originX();
+    const oy = this.originY();
     const nx = ((point.x - ox) / s.x) * 2 - 1;
     const ny = 1 - ((point.y - oy) / s.y) * 2;
     out.origin.setFromMatrixPosition(cam.matrixWorld);
     out.direction.set(nx, ny, 0.5).unproject(cam).sub(out.origin).normalize();
     return out;
+  }
+
+  private originX(): number {
+    if (this.renderTarget) return 0;
+    return this._viewPixels ? this._viewPixels.x : ViewSize.width * this.normalizedViewport.x;
+  }
+
+  private originY(): number {
+    if (this.renderTarget) return 0;
+    return this._viewPixels ? this._viewPixels.y : ViewSize.height * this.normalizedViewport.y;
+  }
+
+  protected override _liveChanged(live: boolean): void {
+    const scene = this.scene as { _cameraLive?(c: Camera, live: boolean): void } | null;
+    (scene ?? this._lastScene)?._cameraLive?.(this, live);
+    this._lastScene = live ? (scene as typeof this._lastScene) : null;
+  }
+
+  private _lastScene: { _cameraLive?(c: Camera, live: boolean): void } | null = null;
+
+  /** Frees the render target (the camera then draws to the surface again). */
+  destroyRenderTarget(): void {
+    this.renderTarget?.destroy();
+    this.renderTarget = null;
   }
 
   /** The clear colour as a three.js colour (for the renderer). */

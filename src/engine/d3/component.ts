@@ -66,4 +66,4 @@ export abstract class Component3D {
   }
 }
 
-export type ComponentClass<T extends Component3D> = abstract new (...args: any[]) => T;
+export type ComponentClass<T> = abstract new (...args: any[]) => T;

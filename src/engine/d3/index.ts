@@ -39,3 +39,4 @@ import { Sprite3D as Node3D } from './sprite3D';
 
 registerModels();
 Probe.add('nodes3d', () => Node3D.nodesInScenes);
+export { Stage3D } from './stage3D';

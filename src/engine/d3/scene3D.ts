@@ -1,5 +1,6 @@
 import { HemisphereLight, Scene, type Object3D } from 'three';
 import { Batcher } from './batcher';
+import type { Camera } from './camera';
 import type { MeshRenderer, RendererHost } from './meshRenderer';
 import { Sprite3D, type SceneHost } from './sprite3D';
 
@@ -22,6 +23,20 @@ export class Scene3D extends Sprite3D implements SceneHost, RendererHost {
     super(name, s);
     this.batcher = new Batcher(s);
     this._refreshState();
+  }
+
+  private readonly _cameras: Camera[] = [];
+
+  /** The live cameras of the scene, in the order they became live. */
+  get cameras(): readonly Camera[] {
+    return this._cameras;
+  }
+
+  /** @internal */
+  _cameraLive(c: Camera, live: boolean): void {
+    const i = this._cameras.indexOf(c);
+    if (live && i < 0) this._cameras.push(c);
+    else if (!live && i >= 0) this._cameras.splice(i, 1);
   }
 
   /** Whether the scene is drawn (on the stage or under a 2D node). */
@@ -73,6 +88,15 @@ export class Scene3D extends Sprite3D implements SceneHost, RendererHost {
 
   /** @internal the stage hears of destroyed scenes so it can stop drawing them. */
   static onDestroyed: ((s: Scene3D) => void) | null = null;
+  /** @internal set by the 3D stage: takes a scene off the stage or out of the UI. */
+  static onUnplace: ((s: Scene3D) => void) | null = null;
+
+  /** Takes the scene out of its 3D parent, or off the stage or the 2D node it hangs under; it is not destroyed. */
+  override removeSelf(): this {
+    if (this.parent) return super.removeSelf();
+    Scene3D.onUnplace?.(this);
+    return this;
+  }
 
   protected override _makeClone(obj: Object3D): Sprite3D {
     const s = new Scene3D(this.name, obj as Scene);

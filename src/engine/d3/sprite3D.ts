@@ -1,4 +1,5 @@
 import { Object3D } from 'three';
+import { Script, Scripts, type ScriptOwner } from '../ui';
 import { Component3D, type ComponentClass } from './component';
 import { Transform3D } from './transform3D';
 
@@ -17,7 +18,7 @@ export interface SceneHost {
  * The three.js object may also hold children that are not nodes (the primitives of a mesh, a
  * light's target, instanced batches); those never appear among `children`.
  */
-export class Sprite3D {
+export class Sprite3D implements ScriptOwner {
   readonly id = nextId++;
   readonly object3D: Object3D;
   readonly transform: Transform3D;
@@ -27,6 +28,7 @@ export class Sprite3D {
   private _parent: Sprite3D | null = null;
   private readonly _children: Sprite3D[] = [];
   private readonly _components: Component3D[] = [];
+  private readonly _scripts: Script[] = [];
   /** @internal state derived from the ancestors; kept current on every change. */
   _activeChain = true;
   _scene: SceneHost | null = null;
@@ -168,6 +170,7 @@ export class Sprite3D {
     }
     if (this._parent) this._parent._unlink(this);
     this._refreshState();
+    for (const s of this._scripts.slice()) Scripts.destroy(s);
     for (const comp of this._components.slice()) this._detachComponent(comp);
   }
 
@@ -178,11 +181,22 @@ export class Sprite3D {
 
   // --- components ---
 
-  /** Attaches a component (an instance, or a class made with no arguments). */
-  addComponent<T extends Component3D>(comp: T | (new () => T)): T {
+  /** Attaches a component or a script (an instance, or a class made with no arguments). */
+  addComponent<T extends Component3D | Script>(comp: T | (new () => T)): T {
     const c = typeof comp === 'function' ? new comp() : comp;
     if (this.destroyed) throw new Error('addComponent on a destroyed 3D node');
     if (c.owner && c.owner !== this) throw new Error('component already belongs to another node');
+    if (c instanceof Script) {
+      if (!this._scripts.includes(c)) {
+        this._scripts.push(c);
+        Scripts.attach(c, this, (s) => {
+          const i = this._scripts.indexOf(s);
+          if (i >= 0) this._scripts.splice(i, 1);
+        });
+      }
+      return c;
+    }
+    if (!(c instanceof Component3D)) throw new Error('not a 3D component');
     if (this._components.includes(c)) return c;
     c.owner = this;
     this._components.push(c);
@@ -191,17 +205,23 @@ export class Sprite3D {
     return c;
   }
 
-  getComponent<T extends Component3D>(kind: ComponentClass<T>): T | null {
+  getComponent<T extends Component3D | Script>(kind: ComponentClass<T>): T | null {
     for (const c of this._components) if (c instanceof kind) return c as T;
+    for (const s of this._scripts) if (s instanceof kind) return s as T;
     return null;
   }
 
-  getComponents<T extends Component3D>(kind: ComponentClass<T>): T[] {
-    return this._components.filter((c): c is T => c instanceof kind);
+  getComponents<T extends Component3D | Script>(kind: ComponentClass<T>): T[] {
+    return [...this._components, ...this._scripts].filter((c): c is T => c instanceof kind);
   }
 
   get components(): readonly Component3D[] {
     return this._components;
+  }
+
+  /** The scripts on this node, in the order attached. */
+  get scripts(): readonly Script[] {
+    return this._scripts;
   }
 
   /** @internal drops a component and runs its destroy steps. */
@@ -225,9 +245,14 @@ export class Sprite3D {
       this._isLive = live;
       const comps = this._components;
       for (let i = 0; i < comps.length; i++) comps[i]._refresh();
+      for (const s of this._scripts.slice()) Scripts.refresh(s);
+      this._liveChanged(live);
     }
     for (const c of this._children.slice()) if (c._parent === this) c._refreshState();
   }
+
+  /** Called when the node starts or stops being active in a scene (cameras register here). */
+  protected _liveChanged(_live: boolean): void {}
 
   /** A scene root answers itself. */
   protected _ownScene(): SceneHost | null {
