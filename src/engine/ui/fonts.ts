@@ -13,6 +13,16 @@ const FACES: Array<{ weight: string; file: string }> = [
 
 type Listener = () => void;
 
+/** The folder of the engine's UI script: the fonts ship beside the engine scripts. */
+function scriptFolder(): string {
+  const src = ((globalThis as any).document?.currentScript as HTMLScriptElement | null | undefined)?.src ?? '';
+  const q = src.split(/[?#]/)[0];
+  const i = q.lastIndexOf('/');
+  return i >= 0 ? q.slice(0, i + 1) : '';
+}
+// Read while this script runs; currentScript is gone afterwards.
+const SCRIPT_FOLDER = scriptFolder();
+
 let loading: Promise<boolean> | null = null;
 let loaded = false;
 const listeners = new Set<Listener>();
@@ -25,8 +35,9 @@ export const Fonts = {
   /**
    * Loads the shipped faces through the page's FontFace API; resolves true when they are in, false
    * after `timeoutMs` or without the API (Node), so start-up never waits on a font for long.
+   * `basePath` defaults to the folder the engine's scripts were loaded from.
    */
-  load(basePath = '', timeoutMs = 3000): Promise<boolean> {
+  load(basePath = SCRIPT_FOLDER, timeoutMs = 3000): Promise<boolean> {
     if (loading) return loading;
     const g = globalThis as any;
     const FontFaceCtor = g.FontFace as (new (family: string, src: string, desc: object) => any) | undefined;

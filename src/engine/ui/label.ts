@@ -89,7 +89,7 @@ export class Label extends Sprite {
 
   protected override onResize(): void {
     // A new width re-wraps; the guard stops the size change this causes from looping.
-    if (this._wordWrap && this.width !== this.wrapWidth) this.refresh();
+    if (this._wordWrap && (this.widthSet ? this.width : 0) !== this.wrapWidth) this.refresh();
     else this.place();
   }
 

@@ -78,8 +78,9 @@ class StatPanel {
       this.text = text;
     }
     stage.overlay.addChild(this.box);
-    this.sinceRefresh = REFRESH_FRAMES;
     this.refresh();
+    // Show real figures from the next frame on.
+    this.sinceRefresh = REFRESH_FRAMES - 1;
   }
 
   hide(): void {

@@ -39,6 +39,14 @@ describe('Label', () => {
     expect(view.y).toBeCloseTo(100 - th);
   });
 
+  it('wordWrap turned on before a width is set waits for the width', () => {
+    const l = new Label('one two three four five six seven');
+    l.wordWrap = true;
+    const oneLine = l.textHeight;
+    l.width = 80;
+    expect(l.textHeight).toBeGreaterThan(oneLine * 2.5);
+  });
+
   it('wraps at its width when wordWrap is on', () => {
     const l = new Label('one two three four five six seven');
     l.fontSize = 20;

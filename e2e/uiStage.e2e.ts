@@ -1,0 +1,80 @@
+// The stage in a real browser: one canvas and context shared by a raw-GL pre-pass, the 2D tree and
+// a native draw in the 2D order; pointer input mapped through the scale mode; draw statistics.
+import assert from 'node:assert/strict';
+import { loadImage, createCanvas } from '@napi-rs/canvas';
+import type { Page } from 'playwright-core';
+import { test, type TestContext } from './harness';
+
+interface Found { x: number; y: number; width: number; height: number; visible: boolean }
+
+const probe = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
+  page.evaluate(([n, a]) => (window as any).tarvelloProbe[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>;
+
+async function open(ctx: TestContext, query = 'probe'): Promise<Page> {
+  await ctx.page.goto(ctx.url('test/ui-a/index.html', query));
+  await ctx.page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed');
+  assert.equal(await ctx.page.evaluate(() => document.body.dataset.state), 'ready');
+  return ctx.page;
+}
+
+/** RGB of a page pixel in a screenshot. */
+async function pixel(png: Buffer, x: number, y: number): Promise<[number, number, number]> {
+  const img = await loadImage(png);
+  const c = createCanvas(img.width, img.height);
+  const g = c.getContext('2d');
+  g.drawImage(img, 0, 0);
+  const d = g.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+  return [d[0], d[1], d[2]];
+}
+
+const near = (got: number[], want: number[], tol = 12) => got.every((v, i) => Math.abs(v - want[i]) <= tol);
+
+test('the pre-pass, the 2D tree and a native draw share one canvas in draw order', async (ctx) => {
+  const page = await open(ctx, 'probe=manual');
+  await probe(page, 'step', 2);
+  const canvases = await page.evaluate(() => [...document.querySelectorAll('canvas')].map((c) => c.id));
+  assert.deepEqual(canvases, ['gameCanvas']);
+  const native = await probe<Found>(page, 'find', 'native');
+  const over = await probe<Found>(page, 'find', 'over');
+  const png = await ctx.screenshot('stage');
+  // The native draw (green) sits above the pre-pass (orange) and under the later box (navy).
+  assert.ok(near(await pixel(png, native.x + 10, native.y + native.height - 10), [26, 179, 77]), 'native draw shows');
+  assert.ok(near(await pixel(png, over.x + over.width / 2, over.y + over.height / 2), [31, 42, 68]), 'the later box covers it');
+  assert.ok(near(await pixel(png, 20, 1000), [255, 153, 51]), 'the pre-pass fills the lower half');
+  assert.ok(near(await pixel(png, 20, 20), [126, 200, 242]), 'the clear colour shows where nothing draws');
+  const stats = await probe<{ drawCalls: number; triangles: number; frames: number }>(page, 'stats');
+  assert.ok(stats.drawCalls >= 3 && stats.triangles > 0, `draws counted: ${JSON.stringify(stats)}`);
+});
+
+test('a press on a letter-boxed stage lands on the node under the pointer', async (ctx) => {
+  await ctx.page.setViewportSize({ width: 1000, height: 700 });
+  const page = await open(ctx);
+  const btn = await probe<Found>(page, 'find', 'btnPress');
+  // show-all: 700 / 1024 page pixels per stage unit, centred horizontally.
+  const s = 700 / 1024;
+  assert.ok(Math.abs(btn.width - 260 * s) < 0.5 && Math.abs(btn.x - ((1000 - 576 * s) / 2 + 158 * s)) < 0.5, JSON.stringify(btn));
+  await page.mouse.click(btn.x + btn.width / 2, btn.y + btn.height / 2);
+  await page.mouse.click(btn.x + btn.width / 2, btn.y - 20); // just above it: no click
+  // Near a corner, inside the button even while the press shrinks it to 92 %.
+  await page.mouse.click(btn.x + btn.width * 0.08, btn.y + btn.height * 0.9);
+  assert.equal(await probe(page, 'text', 'status'), 'Pressed 2');
+  await ctx.screenshot('letterboxed');
+});
+
+test('the stage follows the window and the statistics panel shows', async (ctx) => {
+  const page = await open(ctx, 'probe&stat');
+  await page.setViewportSize({ width: 400, height: 600 });
+  await page.waitForFunction(() => {
+    const c = document.getElementById('gameCanvas')!;
+    return c.getBoundingClientRect().height === 600;
+  });
+  const r = await page.evaluate(() => {
+    const c = document.getElementById('gameCanvas') as HTMLCanvasElement;
+    const b = c.getBoundingClientRect();
+    return { w: b.width, h: b.height, left: b.left, bufW: c.width, bufH: c.height };
+  });
+  assert.ok(Math.abs(r.w - 576 * (600 / 1024)) < 1 && Math.abs(r.left - (400 - r.w) / 2) < 1, JSON.stringify(r));
+  assert.equal(r.bufH, 600);
+  await page.evaluate(() => new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res))));
+  await ctx.screenshot('resized-with-stats');
+});
