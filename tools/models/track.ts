@@ -140,7 +140,7 @@ export function buildEdge(): ModelFile {
     f.part('Grass', g, 'VergeGrass', () => transform(roundedBox(3.8, 0.6, len, 0.25, 3), { t: [0, -0.55, 0] }), P.grass);
     f.part('Cliff', g, 'VergeCliff', () => transform(roundedBox(3.4, 2.4, len - 0.4, 0.5, 3), { t: [0, -1.9, 0] }), P.earth);
     for (let i = 0; i < 20; i++) {
-      const z = -len / 2 + 5 + i * 10 + (side > 0 ? 0 : 5);
+      const z = -len / 2 + 2.5 + i * 10 + (side > 0 ? 0 : 5);
       const x = ((i * 7) % 3 - 1) * 0.6;
       if (i % 3 === 2) {
         f.part('Tree', g, 'TreeTop', () => transform(sphere(1, 14, 8), { s: [1.2, 1.35, 1.2], t: [0, 1.9, 0] }), P.grassDark, { t: [x, -0.25, z] });
