@@ -1,5 +1,5 @@
 // Every stated fact about the shipped data, checked against the committed files (one fact per line).
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { repoRoot } from './generators';
@@ -115,6 +115,7 @@ const facts: [string, () => unknown, unknown][] = [
   ['food values: fields each 1 or -1', () => T('FoodValue').filter((r) => !['constant', 'vegan', 'evolve_vegan', 'meat1', 'meat2', 'meat3'].every((k) => r[k] === 1 || r[k] === -1) || typeof r.name !== 'string' || typeof r.describe !== 'string').length, 0],
   ['FoodA01 has meat1 -1', () => T('FoodValue').filter((r) => r.name === 'FoodA01').map((r) => r.meat1), [-1]],
   ['body fractions between -0.2 and 0.2', () => T('Body').filter((r) => !['base', 'meat', 'vegan', 'evolve_meat', 'evolve_vegan'].every((k) => typeof r[k] === 'number' && r[k] >= -0.2 && r[k] <= 0.2) || typeof r.name !== 'string' || typeof r.describe !== 'string').length, 0],
+  ['a sound file for every sound record', () => T('Sound').filter((r) => !existsSync(path.join(repoRoot, 'public/Game/Sound', r.name + '.mp3'))).map((r) => r.name), []],
 ];
 
 describe('shipped data facts', () => {
