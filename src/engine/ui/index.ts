@@ -22,3 +22,4 @@ export { Pool } from './pool';
 export { Stat, EngineStats, type FrameFigures } from './stats';
 export { findNode, type FoundNode } from './uiProbe';
 export * from './widgets';
+export { Snapshot } from './snapshot';

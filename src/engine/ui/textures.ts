@@ -39,6 +39,14 @@ if (!loader.imageDecoder && typeof (globalThis as any).createImageBitmap === 'fu
   loader.imageDecoder = async (_url, bytes) => (globalThis as any).createImageBitmap(new Blob([bytes]));
 }
 
+function safeJson(s: string): unknown {
+  try {
+    return JSON.parse(s);
+  } catch {
+    return null;
+  }
+}
+
 export const Textures = {
   /** The texture of a skin now, or null when it is not loaded yet. */
   get(skin: string): Texture | null {
@@ -66,7 +74,13 @@ export const Textures = {
   async load(skin: string): Promise<Texture | null> {
     const now = this.get(skin);
     if (now) return now;
-    const atlas = atlasOfFolder.get(dirOf(skin));
+    const folder = dirOf(skin);
+    // An atlas registered for the folder, or one the loader already holds under the usual address.
+    let atlas = atlasOfFolder.get(folder);
+    if (!atlas && folder) {
+      const guess = `res/atlas/${folder.slice(0, -1)}.atlas`;
+      if (loader.hasRes(guess)) atlas = guess;
+    }
     if (atlas) {
       await this.loadAtlas(atlas);
       const t = this.get(skin);
@@ -83,7 +97,8 @@ export const Textures = {
 
   /** Loads an atlas and its image and registers its frames; false when either fails. */
   async loadAtlas(atlasUrl: string): Promise<boolean> {
-    const data = (await loader.load({ url: atlasUrl, type: 'json' })) as AtlasFile | null;
+    const raw = await loader.load({ url: atlasUrl, type: 'json' });
+    const data = (typeof raw === 'string' ? safeJson(raw) : raw) as AtlasFile | null;
     if (!data || !data.frames) return false;
     const imageUrl = dirOf(atlasUrl) + (data.meta?.image ?? atlasUrl.replace(/^.*\//, '').replace(/\.atlas$/, '.png'));
     const img = await loader.load({ url: imageUrl, type: 'image' });
@@ -113,3 +128,15 @@ export const Textures = {
     atlasOfFolder.clear();
   },
 };
+
+// `loader.load({ url, type: 'atlas' })` loads an atlas with its image and registers its frames.
+loader.registerType('atlas', async (url, l) => {
+  const data = JSON.parse(await l.fetchText(url)) as AtlasFile;
+  if (!data || typeof data !== 'object' || !data.frames) throw new Error('not an atlas file');
+  const imageUrl = dirOf(url) + (data.meta?.image ?? url.replace(/^.*\//, '').replace(/\.atlas$/, '.png'));
+  const img = await l.load({ url: imageUrl, type: 'image' });
+  const base = makeTexture(img);
+  if (!base) throw new Error(`atlas image failed: ${imageUrl}`);
+  Textures.addAtlasFrames(url, data, base);
+  return data;
+});
