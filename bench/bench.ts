@@ -30,7 +30,7 @@ export type Bench = (ctx: BenchContext) => Promise<BenchRow[]>;
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Makes the context; `close` stops whatever it started. */
-export function createContext(distDir = path.join(root, 'dist')): BenchContext & { close(): Promise<void> } {
+export function createContext(distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(root, 'dist')): BenchContext & { close(): Promise<void> } {
   let server: Promise<{ server: import('node:http').Server; url: string }> | null = null;
   let browser: Promise<Browser> | null = null;
   return {

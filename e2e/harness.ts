@@ -8,9 +8,9 @@ export interface TestContext {
   browser: Browser;
   /** Address of a file under dist/ on the test server, with an optional query. */
   url(path?: string, query?: Record<string, string> | string): string;
-  /** Saves a screenshot of the page under test-results/ and returns its PNG bytes. */
+  /** Saves a screenshot of the page as <outDir>/<name>.png and returns its PNG bytes. */
   screenshot(name: string): Promise<Buffer>;
-  /** Where this test's files go (test-results/<file>/). */
+  /** Where this test's files go (test-results/e2e/<file>/<test>/). */
   outDir: string;
 }
 

@@ -11,7 +11,8 @@ import { beginFile, takeRegistered, type RegisteredTest, type TestContext } from
 import { serve } from '../tools/serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const distDir = path.join(root, 'dist');
+// DIST_DIR lets a run serve its own build while another build rewrites dist/.
+const distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(root, 'dist');
 const outRoot = path.join(root, 'test-results', 'e2e');
 const DEFAULT_TIMEOUT_MS = 60_000;
 

@@ -20,6 +20,11 @@ export const scripts = [
   { file: 'game.js', entry: 'src/main.ts', global: 'TarvelloGame', part: null },
 ];
 
+/** Development-only test pages' scripts (dist/test/), built like the game bundle: engine through its globals. */
+export const testScripts = [
+  { file: 'test/ui-scene-page.js', entry: 'e2e/pages/uiScenePage.ts', global: 'TarvelloTestPage', part: null },
+];
+
 const partIndex = new Map(scripts.filter((s) => s.part).map((s) => [path.join(root, s.entry), s]));
 
 function engineExternals(ownPart) {
@@ -55,7 +60,7 @@ export async function buildAll({ outDir = path.join(root, 'dist'), minify = true
   await rm(outDir, { recursive: true, force: true });
   await mkdir(outDir, { recursive: true });
   if (existsSync(path.join(root, 'public'))) await cp(path.join(root, 'public'), outDir, { recursive: true });
-  for (const s of scripts) {
+  for (const s of [...scripts, ...testScripts]) {
     const name = s.global;
     await build({
       configFile: false,
