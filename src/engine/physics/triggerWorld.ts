@@ -1,6 +1,6 @@
 import { EngineErrors, RealClock, frameLoop, physicsTimer } from '../core';
 import { Collider3D, ColliderRegistry, Vector3, callTriggerHooks, type SceneHost, type Sprite3D } from '../d3';
-import { TransformWatcher, type WatchChain } from './transformWatch';
+import { TransformWatcher, type NodeWatch } from './transformWatch';
 import { UniformGrid, type GridItem } from './uniformGrid';
 import { WorldBox, boundsMeet, boxesTouch, rayEntersBox, type RayEntry } from './worldBox';
 
@@ -25,7 +25,8 @@ class Body implements GridItem {
   oversize = false;
   mark = 0;
 
-  readonly chain: WatchChain = [];
+  /** Watches the node's transform and its ancestors'. */
+  watch: NodeWatch | null = null;
   /** Index in the world's body list. */
   index = -1;
   alive = true;
@@ -203,7 +204,8 @@ export class TriggerWorld {
   clear(): void {
     for (const b of this.bodies) {
       b.alive = false;
-      this.watcher.release(b.chain);
+      if (b.watch) this.watcher.release(b.watch);
+      b.watch = null;
       if (b.collider.physicsData === b) b.collider.physicsData = null;
     }
     this.bodies.length = 0;
@@ -254,7 +256,7 @@ export class TriggerWorld {
     const sim = this.simFor(c.owner.scene);
     const b = new Body(this.nextId++, c, sim);
     c.physicsData = b;
-    this.watcher.chain(c.owner.object3D, b.chain);
+    b.watch = this.watcher.acquire(c.owner.object3D);
     b.index = this.bodies.length;
     this.bodies.push(b);
     sim.bodies.push(b);
@@ -273,7 +275,8 @@ export class TriggerWorld {
       last.index = b.index;
     }
     b.index = -1;
-    this.watcher.release(b.chain);
+    if (b.watch) this.watcher.release(b.watch);
+    b.watch = null;
   }
 
   private simFor(scene: SceneHost): Simulation {
@@ -301,7 +304,7 @@ export class TriggerWorld {
 
   /** Brings the body's box up to date; true when it changed. */
   private refresh(b: Body, look: number): boolean {
-    if (!this.watcher.moved(b.chain, look) && !b.needsBox) return false;
+    if (!this.watcher.moved(b.watch!, look) && !b.needsBox) return false;
     const shape = b.collider.shape;
     b.box.setFromMatrix(b.node.transform.worldMatrix.elements, shape.center, shape.size);
     b.needsBox = false;
@@ -568,7 +571,7 @@ function fillHit(h: HitResult, b: Body, r: { ox: number; oy: number; oz: number;
   h.collider = b.collider;
   h.distance = t;
   h.point.set(r.ox + r.dx * t, r.oy + r.dy * t, r.oz + r.dz * t);
-  h.normal.set(nx, ny, nz);
+  h.normal.set(nx + 0, ny + 0, nz + 0); // no −0 components
   return h;
 }
 
