@@ -13,12 +13,12 @@ frameLoop.addPhase(() => {
   for (let i = 0; i < live.length; i++) live[i]._advance(dt);
 });
 
-/** Without a `loop` flag in the clip's extras, clips named like these loop; others play once and hold. */
-const LOOPING = /(run|idle|loop|glide|fly|spin|walk)\d*$/i;
+/** Without a `loop` flag in the clip's extras, clips named like these play once and hold; others loop. */
+const ONCE = /^(hit|die|death|attack|fall|once)/i;
 
 function loops(clip: AnimationClip): boolean {
   const flag = (clip.userData as { loop?: unknown } | undefined)?.loop;
-  return typeof flag === 'boolean' ? flag : LOOPING.test(clip.name);
+  return typeof flag === 'boolean' ? flag : !ONCE.test(clip.name);
 }
 
 /**

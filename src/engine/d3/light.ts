@@ -1,4 +1,4 @@
-import { Color, DirectionalLight, HemisphereLight, PointLight, SRGBColorSpace, type Light, type Object3D } from 'three';
+import { Color, DirectionalLight, HemisphereLight, Object3D, PointLight, SRGBColorSpace, type Light } from 'three';
 import { Sprite3D } from './sprite3D';
 
 export enum ShadowMode {
@@ -17,46 +17,61 @@ export enum ShadowCascadesMode {
 /** The defaults the game's shadow helper falls back to. */
 export const SHADOW_DEFAULTS = { mode: ShadowMode.SoftLow, cascades: ShadowCascadesMode.NoCascades };
 
-/** A light node; the three.js light is its object. */
-export class LightSprite extends Sprite3D {
-  declare readonly object3D: Light;
+type RGB = { r: number; g: number; b: number };
+const LIGHT_PART = '__d3light';
+
+/** Drops the light parts an earlier wrap (or a clone) left on the node's object. */
+function clearParts(obj: Object3D): void {
+  for (const c of obj.children.slice()) if (c.userData?.[LIGHT_PART]) obj.remove(c);
+}
+
+/** A light node: its three.js light hangs on the node's object, so the node's transform places it. */
+export abstract class LightSprite<L extends Light = Light> extends Sprite3D {
+  readonly light: L;
+
+  constructor(name: string, light: L, object3D?: Object3D) {
+    super(name, object3D);
+    clearParts(this.object3D);
+    light.userData[LIGHT_PART] = true;
+    this.light = light;
+    this.object3D.add(light);
+  }
 
   /** rgb, 0..1, sRGB. */
-  get color(): { r: number; g: number; b: number } {
-    const c = this.object3D.color.getRGB(new Color(), SRGBColorSpace);
+  get color(): RGB {
+    const c = this.light.color.getRGB(new Color(), SRGBColorSpace);
     return { r: c.r, g: c.g, b: c.b };
   }
-  set color(c: { r: number; g: number; b: number }) {
-    this.object3D.color.setRGB(c.r, c.g, c.b, SRGBColorSpace);
+  set color(c: RGB) {
+    this.light.color.setRGB(c.r, c.g, c.b, SRGBColorSpace);
   }
 
   get intensity(): number {
-    return this.object3D.intensity;
+    return this.light.intensity;
   }
   set intensity(v: number) {
-    this.object3D.intensity = v;
+    this.light.intensity = v;
   }
 }
 
 /**
- * A sun: parallel light along its -z axis. Shadows cover a box of `shadowDistance` around the
- * light's target; a game follows the runner by moving the light.
+ * A sun: parallel light along the node's −z. Shadows cover a box `shadowDistance` wide and deep
+ * around the node (the light itself sits that far behind it), so a sun that moves with the camera
+ * rig keeps the runner in its shadow box.
  */
-export class DirectionLight extends LightSprite {
-  declare readonly object3D: DirectionalLight;
+export class DirectionLight extends LightSprite<DirectionalLight> {
   private _shadowMode = ShadowMode.None;
   private _shadowDistance = 50;
   shadowCascadesMode = ShadowCascadesMode.NoCascades;
 
-  constructor(name = '', light?: DirectionalLight) {
-    const l = light ?? new DirectionalLight(0xffffff, 2);
-    super(name, l);
-    // The light shines along its own -z axis: keep the target one unit ahead, as a child.
-    if (l.target.parent !== l) {
-      l.add(l.target);
-      l.target.position.set(0, 0, -1);
-    }
-    this._shadowMode = l.castShadow ? ShadowMode.SoftLow : ShadowMode.None;
+  constructor(name = '', object3D?: Object3D) {
+    super(name, new DirectionalLight(0xffffff, 2), object3D);
+    const target = new Object3D();
+    target.userData[LIGHT_PART] = true;
+    this.object3D.add(target);
+    this.light.target = target;
+    this.light.shadow.bias = -0.0005;
+    this.light.shadow.normalBias = 0.02;
     this.shadowDistance = this._shadowDistance;
   }
 
@@ -65,8 +80,8 @@ export class DirectionLight extends LightSprite {
   }
   set shadowMode(m: ShadowMode) {
     this._shadowMode = m;
-    this.object3D.castShadow = m !== ShadowMode.None;
-    this.object3D.shadow.radius = m === ShadowMode.SoftHigh ? 4 : m === ShadowMode.SoftLow ? 2 : 1;
+    this.light.castShadow = m !== ShadowMode.None;
+    this.light.shadow.radius = m === ShadowMode.SoftHigh ? 4 : m === ShadowMode.SoftLow ? 2 : 1;
   }
 
   get shadowDistance(): number {
@@ -74,7 +89,8 @@ export class DirectionLight extends LightSprite {
   }
   set shadowDistance(d: number) {
     this._shadowDistance = d;
-    const cam = this.object3D.shadow.camera;
+    this.light.position.set(0, 0, d);
+    const cam = this.light.shadow.camera;
     const half = d / 2;
     cam.left = -half;
     cam.right = half;
@@ -83,54 +99,69 @@ export class DirectionLight extends LightSprite {
     cam.near = 0.1;
     cam.far = d * 2;
     cam.updateProjectionMatrix();
-    this.object3D.shadow.bias = -0.0005;
-    this.object3D.shadow.normalBias = 0.02;
   }
 
   get shadowResolution(): number {
-    return this.object3D.shadow.mapSize.x;
+    return this.light.shadow.mapSize.x;
   }
   set shadowResolution(r: number) {
-    const s = this.object3D.shadow;
+    const s = this.light.shadow;
     if (s.mapSize.x === r && s.mapSize.y === r) return;
     s.mapSize.set(r, r);
     s.map?.dispose();
     s.map = null;
   }
 
+  get shadowBias(): number {
+    return this.light.shadow.bias;
+  }
+  set shadowBias(b: number) {
+    this.light.shadow.bias = b;
+  }
+
   protected override _makeClone(obj: Object3D): Sprite3D {
-    const c = new DirectionLight(this.name, obj as DirectionalLight);
+    const c = new DirectionLight(this.name, obj);
+    c.color = this.color;
+    c.intensity = this.intensity;
     c.shadowMode = this.shadowMode;
     c.shadowDistance = this.shadowDistance;
+    c.shadowResolution = this.shadowResolution;
+    c.shadowBias = this.shadowBias;
+    c.light.shadow.radius = this.light.shadow.radius;
     c.shadowCascadesMode = this.shadowCascadesMode;
     return c;
   }
 }
 
-export class PointLightSprite extends LightSprite {
-  declare readonly object3D: PointLight;
-  constructor(name = '', light?: PointLight) {
-    super(name, light ?? new PointLight(0xffffff, 1));
+export class PointLightSprite extends LightSprite<PointLight> {
+  constructor(name = '', object3D?: Object3D) {
+    super(name, new PointLight(0xffffff, 1), object3D);
   }
   protected override _makeClone(obj: Object3D): Sprite3D {
-    return new PointLightSprite(this.name, obj as PointLight);
+    const c = new PointLightSprite(this.name, obj);
+    c.color = this.color;
+    c.intensity = this.intensity;
+    return c;
   }
 }
 
 /** Sky-and-ground ambient light. */
-export class AmbientLight extends LightSprite {
-  declare readonly object3D: HemisphereLight;
-  constructor(name = '', light?: HemisphereLight) {
-    super(name, light ?? new HemisphereLight(0xddf2ff, 0xb9a58c, 1.2));
+export class AmbientLight extends LightSprite<HemisphereLight> {
+  constructor(name = '', object3D?: Object3D) {
+    super(name, new HemisphereLight(0xddf2ff, 0xb9a58c, 1.2), object3D);
   }
-  get groundColor(): { r: number; g: number; b: number } {
-    const c = this.object3D.groundColor.getRGB(new Color(), SRGBColorSpace);
+  get groundColor(): RGB {
+    const c = this.light.groundColor.getRGB(new Color(), SRGBColorSpace);
     return { r: c.r, g: c.g, b: c.b };
   }
-  set groundColor(c: { r: number; g: number; b: number }) {
-    this.object3D.groundColor.setRGB(c.r, c.g, c.b, SRGBColorSpace);
+  set groundColor(c: RGB) {
+    this.light.groundColor.setRGB(c.r, c.g, c.b, SRGBColorSpace);
   }
   protected override _makeClone(obj: Object3D): Sprite3D {
-    return new AmbientLight(this.name, obj as HemisphereLight);
+    const c = new AmbientLight(this.name, obj);
+    c.color = this.color;
+    c.groundColor = this.groundColor;
+    c.intensity = this.intensity;
+    return c;
   }
 }

@@ -1,5 +1,5 @@
 import {
-  Color, DirectionalLight, Fog, HemisphereLight, Mesh, PerspectiveCamera, PointLight, SRGBColorSpace,
+  Color, DataTexture, Fog, HemisphereLight, Mesh, PerspectiveCamera, SRGBColorSpace,
   type AnimationClip, type Object3D,
 } from 'three';
 import { GLTFLoader, type GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
@@ -7,7 +7,7 @@ import { loader as engineLoader, type ResourceLoader } from '../core';
 import { Animator } from './animator';
 import { Camera, CameraClearFlags } from './camera';
 import { Collider3D, readColliderExtras } from './collider';
-import { DirectionLight, PointLightSprite, ShadowMode } from './light';
+import { AmbientLight, DirectionLight, PointLightSprite, ShadowMode } from './light';
 import { MeshRenderer } from './meshRenderer';
 import { MeshSprite3D } from './meshSprite3D';
 import { Scene3D } from './scene3D';
@@ -51,48 +51,85 @@ interface Model {
   nameOf(o: Object3D): string;
 }
 
+function num(v: unknown, fallback: number): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+}
+
+/** A light node made from a node's `light` extras, over the node's own object. */
+function lightFrom(le: Extras, name: string, obj: Object3D): Sprite3D | null {
+  const color = rgb(le.color);
+  const type = le.type ?? 'directional';
+  if (type === 'directional') {
+    const l = new DirectionLight(name, obj);
+    if (color) l.color = { r: color[0], g: color[1], b: color[2] };
+    l.intensity = num(le.intensity, 2);
+    const sh = (le.shadow ?? {}) as Extras;
+    l.shadowMode = le.castShadow === false ? ShadowMode.None
+      : typeof le.shadow === 'string' && le.shadow in SHADOW_MODES ? SHADOW_MODES[le.shadow] : ShadowMode.SoftLow;
+    l.shadowDistance = num(sh.size, num(le.shadowDistance, 50));
+    l.shadowResolution = num(sh.mapSize, num(le.shadowResolution, 1024));
+    l.shadowBias = num(sh.bias, -0.0005);
+    if (typeof sh.softness === 'number') l.light.shadow.radius = sh.softness;
+    return l;
+  }
+  if (type === 'hemisphere') {
+    const l = new AmbientLight(name, obj);
+    const sky = rgb(le.skyColor) ?? color;
+    const ground = rgb(le.groundColor);
+    if (sky) l.color = { r: sky[0], g: sky[1], b: sky[2] };
+    if (ground) l.groundColor = { r: ground[0], g: ground[1], b: ground[2] };
+    l.intensity = num(le.intensity, 1);
+    return l;
+  }
+  if (type === 'point') {
+    const l = new PointLightSprite(name, obj);
+    if (color) l.color = { r: color[0], g: color[1], b: color[2] };
+    l.intensity = num(le.intensity, 1);
+    return l;
+  }
+  return null;
+}
+
+interface Model {
+  isNode(o: Object3D): boolean;
+  /** The node's name as written in the file (three.js makes names unique and strips some characters). */
+  nameOf(o: Object3D): string;
+}
+
 /** Wraps one glTF node (and, recursively, its child nodes) in engine nodes. */
 function wrap(obj: Object3D, model: Model): Sprite3D {
   const isNode = (o: Object3D) => model.isNode(o);
   const extras = (obj.userData ?? {}) as Extras;
   const name = model.nameOf(obj);
-  let node: Sprite3D;
+  const primitives = ((obj as Mesh).isMesh ? [obj] : obj.children.filter((c) => (c as Mesh).isMesh && !isNode(c))) as Mesh[];
+  let node: Sprite3D | null = null;
+  const le = extras.light as Extras | undefined;
   if ((obj as PerspectiveCamera).isPerspectiveCamera) {
     const cam = new Camera(name, obj as PerspectiveCamera);
+    if (typeof extras.fieldOfView === 'number') cam.fieldOfView = extras.fieldOfView;
     const ce = extras.camera as Extras | undefined;
     if (ce && typeof ce === 'object') {
       if (typeof ce.clearFlag === 'string' && ce.clearFlag in CLEAR_FLAGS) cam.clearFlag = CLEAR_FLAGS[ce.clearFlag];
       const cc = rgb(ce.clearColor);
       if (cc) cam.clearColor.set(cc[0], cc[1], cc[2], 1);
       if (typeof ce.renderingOrder === 'number') cam.renderingOrder = ce.renderingOrder;
+      (cam as { _clearSet?: boolean })._clearSet = typeof ce.clearFlag === 'string';
     }
     node = cam;
-  } else if ((obj as DirectionalLight).isDirectionalLight) {
-    const light = new DirectionLight(name, obj as DirectionalLight);
-    const le = extras.light as Extras | undefined;
-    if (le && typeof le === 'object') {
-      if (typeof le.shadow === 'string' && le.shadow in SHADOW_MODES) light.shadowMode = SHADOW_MODES[le.shadow];
-      if (typeof le.shadowDistance === 'number') light.shadowDistance = le.shadowDistance;
-      if (typeof le.shadowResolution === 'number') light.shadowResolution = le.shadowResolution;
-    }
-    node = light;
-  } else if ((obj as PointLight).isPointLight) {
-    node = new PointLightSprite(name, obj as PointLight);
-  } else if ((obj as Mesh).isMesh || obj.children.some((c) => (c as Mesh).isMesh && !isNode(c))) {
-    node = new MeshSprite3D(null, name, obj, false);
-    // The renderer is added below, once the child nodes are known to be nodes.
-  } else {
-    node = new Sprite3D(name, obj);
+  } else if (le && typeof le === 'object' && primitives.length === 0) {
+    node = lightFrom(le, name, obj);
+  }
+  if (!node) {
+    if (primitives.length) node = new MeshSprite3D(null, name, obj, false); // renderer added below
+    else node = new Sprite3D(name, obj);
   }
   for (const child of obj.children.slice()) {
     if (isNode(child)) node.addChild(wrap(child, model));
   }
-  if (node instanceof MeshSprite3D) {
-    const meshes = ((obj as Mesh).isMesh ? [obj] : obj.children.filter((c) => (c as Mesh).isMesh && !isNode(c))) as Mesh[];
-    node.addComponent(new MeshRenderer(meshes));
-  }
+  if (node instanceof MeshSprite3D) node.addComponent(new MeshRenderer(primitives));
   const shape = readColliderExtras(extras, name);
   if (shape) node.addComponent(new Collider3D(shape));
+  if (extras.active === false) node.active = false;
   return node;
 }
 
@@ -139,17 +176,33 @@ export function buildScene(gltf: GLTF, url = ''): Scene3D {
   return scene;
 }
 
+/** A vertical sky gradient, top colour to horizon colour (sRGB), as a background texture. */
+export function gradientTexture(top: [number, number, number], horizon: [number, number, number], rows = 64): DataTexture {
+  const data = new Uint8Array(rows * 4);
+  for (let i = 0; i < rows; i++) {
+    const t = i / (rows - 1); // row 0 is the bottom of the screen
+    const k = Math.pow(t, 0.8);
+    for (let c = 0; c < 3; c++) data[i * 4 + c] = Math.round((horizon[c] + (top[c] - horizon[c]) * k) * 255);
+    data[i * 4 + 3] = 255;
+  }
+  const tex = new DataTexture(data, 1, rows);
+  tex.colorSpace = SRGBColorSpace;
+  tex.needsUpdate = true;
+  return tex;
+}
+
 /**
- * Scene-wide settings from the glTF scene's extras:
- * `{"ambient": {"sky": "#DDF2FF", "ground": "#B9A58C", "intensity": 1.2}, "fog": {"color": "#D8F1FF",
- * "near": 60, "far": 180}, "background": "#7EC8F2"}`.
+ * Scene-wide settings from the glTF scene's extras: `background` (a colour, a gradient
+ * `{"type": "gradient", "top", "horizon"}`, or null for none: a scene drawn over what is beneath
+ * it), `fog` `{"color", "near", "far"}`, and `ambient` `{"sky", "ground", "intensity"}`. Cameras
+ * that say nothing of clearing clear to the sky when there is a background and only depth without.
  */
 export function applySceneExtras(scene: Scene3D, extras: Extras): void {
   const amb = extras.ambient as Extras | undefined;
   if (amb && typeof amb === 'object') {
     const sky = rgb(amb.sky) ?? [1, 1, 1];
     const ground = rgb(amb.ground) ?? sky;
-    const h = new HemisphereLight(0xffffff, 0xffffff, typeof amb.intensity === 'number' ? amb.intensity : 1);
+    const h = new HemisphereLight(0xffffff, 0xffffff, num(amb.intensity, 1));
     h.color.setRGB(sky[0], sky[1], sky[2], SRGBColorSpace);
     h.groundColor.setRGB(ground[0], ground[1], ground[2], SRGBColorSpace);
     scene.setAmbient(h);
@@ -157,12 +210,32 @@ export function applySceneExtras(scene: Scene3D, extras: Extras): void {
   const fog = extras.fog as Extras | undefined;
   if (fog && typeof fog === 'object') {
     const c = rgb(fog.color) ?? [1, 1, 1];
-    const f = new Fog(0xffffff, typeof fog.near === 'number' ? fog.near : 50, typeof fog.far === 'number' ? fog.far : 200);
+    const f = new Fog(0xffffff, num(fog.near, 50), num(fog.far, 200));
     f.color.setRGB(c[0], c[1], c[2], SRGBColorSpace);
     scene.object3D.fog = f;
   }
-  const bg = rgb(extras.background);
-  if (bg) scene.object3D.background = new Color().setRGB(bg[0], bg[1], bg[2], SRGBColorSpace);
+  const bg = extras.background as unknown;
+  let horizon: [number, number, number] | null = null;
+  if (bg && typeof bg === 'object' && !Array.isArray(bg) && (bg as Extras).type === 'gradient') {
+    const top = rgb((bg as Extras).top) ?? [1, 1, 1];
+    horizon = rgb((bg as Extras).horizon) ?? top;
+    scene.object3D.background = gradientTexture(top, horizon);
+  } else {
+    const c = rgb(bg);
+    if (c) {
+      horizon = c;
+      scene.object3D.background = new Color().setRGB(c[0], c[1], c[2], SRGBColorSpace);
+    }
+  }
+  scene.walk((n) => {
+    if (!(n instanceof Camera) || (n as { _clearSet?: boolean })._clearSet) return;
+    if (horizon) {
+      n.clearFlag = CameraClearFlags.Sky;
+      n.clearColor.set(horizon[0], horizon[1], horizon[2], 1);
+    } else {
+      n.clearFlag = CameraClearFlags.DepthOnly;
+    }
+  });
 }
 
 function baseName(url: string): string {

@@ -213,17 +213,18 @@ class Stage3DImpl {
     }
     r.setScissorTest(true);
     const flag = cam.clearFlag;
+    const s = scene.object3D;
+    const bg = s.background;
     if (flag === CameraClearFlags.SolidColor || flag === CameraClearFlags.Sky) {
-      const bg = scene.object3D.background;
       if (flag === CameraClearFlags.Sky && bg instanceof Color) r.setClearColor(bg, 1);
       else r.setClearColor(cam.clearColorThree(tmpColor), cam.clearColor.w);
       r.clear(true, true, true);
     } else if (flag === CameraClearFlags.DepthOnly) {
       r.clear(false, true, true);
     }
-    const s = scene.object3D;
-    const bgWas = s.background;
-    s.background = null; // cleared above; three would only draw it again
+    const bgWas = bg;
+    // A colour background was cleared above; a sky texture draws with the scene, only under the sky flag.
+    if (bg instanceof Color || flag !== CameraClearFlags.Sky) s.background = null;
     s.matrixWorldAutoUpdate = false; // updated once in prepareFrame
     try {
       r.render(s, cam.object3D);
