@@ -201,11 +201,21 @@ describe('scene open and close', () => {
     mid.addChild(m!);
     top.addChild(o!);
     await Scene.open('Views/Other.json');
+    const strip = stage.addChild(new Sprite());
+    strip.name = 'toastStrip';
+    const word = stage.addChild(new View(parseSceneFile(file({}), 'w')));
+    word.name = 'FloatWord';
+    const empty = Scene.createLayer('baseViewObjParent', 11);
     expect(Probe.call('scenes')).toEqual([
       { layer: 'sceneRoot', scenes: ['Other'] },
+      { layer: 'stage', scenes: ['FloatWord'] }, // zOrder 0: drawn under the layers
       { layer: 'sceneParent', scenes: ['Start'] },
+      { layer: 'baseViewObjParent', scenes: [] },
       { layer: 'topParent', scenes: ['Hint'] },
     ]);
+    word.zOrder = 100;
+    expect((Probe.call('scenes') as Array<{ layer: string }>).map((l) => l.layer).at(-1)).toBe('stage');
+    for (const n of [strip, word, empty]) n.destroy();
     expect(mid.width).toBe(stage.width);
     m!.close();
     o!.close();

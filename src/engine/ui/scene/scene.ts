@@ -16,6 +16,9 @@ function call(cb: Callback, ...args: unknown[]): void {
 
 SceneHosting.root = () => stage.sceneRoot;
 
+/** Layers made by createLayer: listed by the probe even while empty. */
+const layerNodes = new WeakSet<Sprite>();
+
 export interface LayerScenes {
   layer: string;
   scenes: string[];
@@ -66,25 +69,30 @@ export const Scene = {
     layer.zOrder = zOrder;
     layer.mouseThrough = mouseThrough;
     layer.size(stage.width, stage.height);
+    layerNodes.add(layer);
     stage.addChild(layer);
     return layer;
   },
 
   /**
    * The views on each layer of the stage, layers in draw order, top last; each layer's views
-   * bottom first. Views placed on the stage itself are listed under the layer "stage".
+   * bottom first. Layers are the scene root, those made by createLayer and any stage child holding
+   * a view. Views placed on the stage itself are listed as layer "stage" where they are drawn.
    */
   layers(): LayerScenes[] {
     const out: LayerScenes[] = [];
-    const onStage: string[] = [];
     for (const child of stage.children) {
       if (child instanceof View) {
-        onStage.push(child.name);
+        // Views placed on the stage itself, at their place in the draw order.
+        const last = out[out.length - 1];
+        if (last && last.layer === 'stage') last.scenes.push(child.name);
+        else out.push({ layer: 'stage', scenes: [child.name] });
         continue;
       }
-      out.push({ layer: child.name, scenes: child.children.filter((c) => c instanceof View).map((c) => c.name) });
+      const scenes = child.children.filter((c) => c instanceof View).map((c) => c.name);
+      // Other stage children (a toast strip, a panel) are no layers unless views sit on them.
+      if (scenes.length || child === stage.sceneRoot || layerNodes.has(child)) out.push({ layer: child.name, scenes });
     }
-    if (onStage.length) out.push({ layer: 'stage', scenes: onStage });
     return out;
   },
 };
