@@ -133,6 +133,8 @@ describe('point conversion', () => {
     const g2 = c.localToGlobal({ x: 6, y: 5 });
     expect(g2.x).toBeCloseTo(120);
     expect(g2.y).toBeCloseTo(52);
+    const r = c.getStageRect();
+    expect([r.x, r.y, r.width, r.height].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([110, 40, 20, 20]);
     const back = c.globalToLocal({ x: 131, y: 77 }, true);
     const again = c.localToGlobal(back);
     expect(again.x).toBeCloseTo(131);

@@ -309,7 +309,7 @@ export class Sprite extends EventDispatcher implements ScriptOwner {
       this._mask.destroy();
       this._mask = null;
     }
-    this.event('destroyed');
+    this.event(UIEvent.DESTROYED);
     this.offAll();
     timer.clearAll(this);
     Tween.clearAll(this);
@@ -356,11 +356,12 @@ export class Sprite extends EventDispatcher implements ScriptOwner {
     const m = this.stageMatrix(tmpM);
     const w = this.width;
     const h = this.height;
-    const xs = [m.tx, m.a * w + m.tx, m.c * h + m.tx, m.a * w + m.c * h + m.tx];
-    const ys = [m.ty, m.b * w + m.ty, m.d * h + m.ty, m.b * w + m.d * h + m.ty];
-    const x0 = Math.min(...xs);
-    const y0 = Math.min(...ys);
-    return out.setTo(x0, y0, Math.max(...xs) - x0, Math.max(...ys) - y0);
+    const ax = m.a * w, bx = m.c * h, ay = m.b * w, by = m.d * h;
+    const x0 = m.tx + Math.min(0, ax) + Math.min(0, bx);
+    const x1 = m.tx + Math.max(0, ax) + Math.max(0, bx);
+    const y0 = m.ty + Math.min(0, ay) + Math.min(0, by);
+    const y1 = m.ty + Math.max(0, ay) + Math.max(0, by);
+    return out.setTo(x0, y0, x1 - x0, y1 - y0);
   }
 
   /** Visible itself and through every ancestor up to the stage. */

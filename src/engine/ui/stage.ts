@@ -146,6 +146,7 @@ export class Stage extends Sprite {
       }
       canvas.style.position = 'absolute';
       canvas.style.display = 'block';
+      canvas.style.touchAction = 'none';
       this.canvas = canvas;
       const gl = canvas.getContext('webgl2', {
         alpha: false, antialias: opts.antialias ?? true, depth: true, stencil: true,
@@ -162,8 +163,10 @@ export class Stage extends Sprite {
         await r.init({
           context: gl, canvas, width: this.bufferW, height: this.bufferH, resolution: 1, autoDensity: false,
           antialias: opts.antialias ?? true, backgroundAlpha: 1, clearBeforeRender: false,
-          eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+          eventMode: 'none', eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
         } as any);
+        // Our own pointer dispatch reads the DOM; PixiJS's would hit-test every frame for nothing.
+        (r as any).events?.setTargetElement?.(null);
         this.renderer = r;
         frameLoop.addRenderer(this.drawFrame);
       }

@@ -13,6 +13,8 @@ export const UIEvent = {
   /** A node (and its subtree) joined / left the stage tree. */
   DISPLAY: 'display',
   UNDISPLAY: 'undisplay',
+  /** A node is being destroyed (sent before its listeners are dropped). */
+  DESTROYED: 'destroyed',
   /** A node's width or height changed, or the stage was resized. */
   RESIZE: 'resize',
   /** The stage's rendering was switched on or off. */
