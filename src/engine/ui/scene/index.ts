@@ -8,3 +8,4 @@ export { UINodeTypes } from './nodeTypes';
 export { applyProps, buildScene } from './sceneBuilder';
 export { View, SceneHosting, UI_SCENE_TYPE, loadSceneFile, sceneFileOf } from './view';
 export { Scene, type LayerScenes } from './scene';
+export { Prefab2D } from './prefab2D';

@@ -3,7 +3,7 @@ import { ClassUtils, frameLoop, loader, Probe, timer, type FetchResult } from '.
 import { Sprite } from '../node';
 import { Script } from '../scripts';
 import { stage } from '../stage';
-import { parseSceneFile, Scene, SceneFormatError, Timeline, View, type SceneFileData } from './index';
+import { parseSceneFile, Prefab2D, Scene, SceneFormatError, Timeline, View, type SceneFileData } from './index';
 
 function serve(files: Record<string, unknown>) {
   const asked: string[] = [];
@@ -221,5 +221,23 @@ describe('scene open and close', () => {
     o!.close();
     top.destroy();
     mid.destroy();
+  });
+});
+
+describe('2D prefabs', () => {
+  it('make a fresh tree on every create, and refuse data that is not a scene file', () => {
+    const p = new Prefab2D(file({ children: [{ name: 'star', props: { x: 3 } }] }), 'Prefab/Star.json');
+    const a = p.create()!;
+    const b = p.create()!;
+    expect(a).not.toBe(b);
+    expect(a.getChildByName('star')!.x).toBe(3);
+    a.getChildByName('star')!.x = 9;
+    expect(b.getChildByName('star')!.x).toBe(3);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(new Prefab2D({ RECORDS: [] }).create()).toBeNull();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+    a.destroy();
+    b.destroy();
   });
 });
