@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Collider3D, Ray, Scene3D, Sprite3D, ThreeVector3, boxShape } from '../d3';
+import { Camera, Collider3D, Ray, Scene3D, Sprite3D, ThreeVector3, boxShape } from '../d3';
 import { HitResult, physics, physicsOf } from './index';
 
 type Vec = [number, number, number];
@@ -85,5 +85,19 @@ describe('ray casts', () => {
     const s = lineOfBoxes();
     expect(physics.rayCast(scene(), ray([0, 0, 0], [0, 0, 1]))).toBeNull();
     expect(physics.rayCastAll(s, ray([0, 0, 0], [0, 0, 0]))).toEqual([]);
+  });
+
+  it('casts a camera\'s ray through a screen point: the hit lies under that point', () => {
+    const s = lineOfBoxes();
+    const cam = s.addChild(new Camera('Main Camera'));
+    cam.object3D.position.set(0.4, 3, -10);
+    cam.transform.localRotationEuler = new ThreeVector3(-10, 180, 0); // looking down the track (+z)
+    const aim = cam.worldToViewportPoint(new ThreeVector3(0, 0.3, 4));
+    const hit = physics.rayCast(s, cam.viewportPointToRay({ x: aim.x, y: aim.y }));
+    expect(hit?.node?.name).toBe('near');
+    const back = cam.worldToViewportPoint(hit!.point);
+    expect(back.x).toBeCloseTo(aim.x, 6);
+    expect(back.y).toBeCloseTo(aim.y, 6);
+    expect(physics.rayCast(s, cam.viewportPointToRay({ x: 5, y: 5 }))).toBeNull();
   });
 });
