@@ -66,7 +66,7 @@ describe('vector drawing', () => {
 });
 
 describe('atlases', () => {
-  const atlas = { meta: { image: 'Effects.png' }, frames: { 'img_star5.png': { x: 16, y: 0, w: 16, h: 24 } } };
+  const atlas = { format: 'tarvello-atlas', version: 1, meta: { image: 'Effects.png' }, frames: { 'img_star5.png': { x: 16, y: 0, w: 16, h: 24 } } };
   function serve(files: Record<string, string>) {
     const asked: string[] = [];
     loader.fetcher = async (url: string) => {
@@ -94,10 +94,14 @@ describe('atlases', () => {
     expect(t?.frame.width).toBe(16);
   });
 
-  it('a broken atlas file fails the load without throwing', async () => {
-    serve({ 'res/atlas/Bad.atlas': '{"frames": ' });
+  it.each([
+    ['truncated JSON', '{"frames": '],
+    ['another format', JSON.stringify({ ...atlas, format: 'other' })],
+    ['a bad frame', JSON.stringify({ ...atlas, frames: { 'a.png': { x: 0, y: 0, w: -1, h: 4 } } })],
+  ])('a broken atlas file (%s) fails the load without throwing', async (_why, body) => {
+    serve({ 'res/atlas/Bad.atlas': body, 'res/atlas/Bad.png': 'png' });
     const got = await loader.load({ url: 'res/atlas/Bad.atlas', type: 'atlas' });
     expect(got).toBeNull();
-    expect(await Textures.load('Bad/x.png')).toBeNull();
+    expect(await Textures.load('Bad/a.png')).toBeNull();
   });
 });

@@ -13,7 +13,7 @@ export * from './scene';
 export * from './skeleton';
 export { parseColor } from './color';
 export { Fonts, DEFAULT_FONT, DEFAULT_FONT_STACK } from './fonts';
-export { Textures, atlasPrefix, type AtlasFile } from './textures';
+export { Textures, atlasPrefix, atlasProblem, ATLAS_FORMAT, ATLAS_VERSION, type AtlasFile } from './textures';
 export { Graphics2D, DrawCommand, type Fill } from './graphics';
 export { Box } from './box';
 export { Image, IMAGE_LOADED, parseSizeGrid } from './image';

@@ -1,11 +1,19 @@
-// Skins: textures by image address or by atlas frame. Atlases are a JSON file of our own
-// (docs/formats.md): { "meta": { "image": "<png beside the atlas>", "prefix": "<skin folder>/" },
-// "frames": { "<name>.png": { "x", "y", "w", "h" } } }. A frame's skin is prefix + name, the form the
-// game's data uses ("Zel/Effects/img_star5.png" from "res/atlas/Zel/Effects.atlas").
+// Skins: textures by image address or by atlas frame. An atlas is a JSON file of our own:
+//   { "format": "tarvello-atlas", "version": 1,
+//     "meta": { "image": "<png beside the atlas>", "prefix": "<skin folder>/" },
+//     "frames": { "<name>.png": { "x", "y", "w", "h" } } }
+// `image` defaults to the atlas's name with ".png"; `prefix` to the atlas address without
+// "res/atlas/" and ".atlas". A frame's skin is prefix + name, the form the game's data uses
+// ("Zel/Effects/img_star5.png" from "res/atlas/Zel/Effects.atlas").
 import { Rectangle, Texture } from 'pixi.js';
 import { loader } from '../core';
 
+export const ATLAS_FORMAT = 'tarvello-atlas';
+export const ATLAS_VERSION = 1;
+
 export interface AtlasFile {
+  format?: string;
+  version?: number;
   meta?: { image?: string; prefix?: string };
   frames?: Record<string, { x: number; y: number; w: number; h: number }>;
 }
@@ -37,6 +45,18 @@ function makeTexture(source: unknown): Texture | null {
 // The browser decodes images for the loader; Node tests hand in their own decoder or none.
 if (!loader.imageDecoder && typeof (globalThis as any).createImageBitmap === 'function' && typeof Blob !== 'undefined') {
   loader.imageDecoder = async (_url, bytes) => (globalThis as any).createImageBitmap(new Blob([bytes]));
+}
+
+/** Why a parsed file is not an atlas we read, or null when it is one. */
+export function atlasProblem(data: unknown): string | null {
+  if (!data || typeof data !== 'object') return 'not an object';
+  const a = data as AtlasFile;
+  if (a.format !== ATLAS_FORMAT || a.version !== ATLAS_VERSION) return `not a ${ATLAS_FORMAT} file of version ${ATLAS_VERSION}`;
+  if (!a.frames || typeof a.frames !== 'object') return 'no frames';
+  for (const [name, f] of Object.entries(a.frames)) {
+    if (!f || ![f.x, f.y, f.w, f.h].every((v) => Number.isFinite(v) && v >= 0)) return `bad frame "${name}"`;
+  }
+  return null;
 }
 
 function safeJson(s: string): unknown {
@@ -99,7 +119,11 @@ export const Textures = {
   async loadAtlas(atlasUrl: string): Promise<boolean> {
     const raw = await loader.load({ url: atlasUrl, type: 'json' });
     const data = (typeof raw === 'string' ? safeJson(raw) : raw) as AtlasFile | null;
-    if (!data || !data.frames) return false;
+    const problem = atlasProblem(data);
+    if (problem || !data) {
+      if (raw) console.warn(`[engine] atlas ${atlasUrl}: ${problem}`);
+      return false;
+    }
     const imageUrl = dirOf(atlasUrl) + (data.meta?.image ?? atlasUrl.replace(/^.*\//, '').replace(/\.atlas$/, '.png'));
     const img = await loader.load({ url: imageUrl, type: 'image' });
     const base = makeTexture(img);
@@ -132,7 +156,8 @@ export const Textures = {
 // `loader.load({ url, type: 'atlas' })` loads an atlas with its image and registers its frames.
 loader.registerType('atlas', async (url, l) => {
   const data = JSON.parse(await l.fetchText(url)) as AtlasFile;
-  if (!data || typeof data !== 'object' || !data.frames) throw new Error('not an atlas file');
+  const problem = atlasProblem(data);
+  if (problem) throw new Error(problem);
   const imageUrl = dirOf(url) + (data.meta?.image ?? url.replace(/^.*\//, '').replace(/\.atlas$/, '.png'));
   const img = await l.load({ url: imageUrl, type: 'image' });
   const base = makeTexture(img);
