@@ -3,6 +3,8 @@ import { ClassUtils, frameLoop, Handler } from '../../core';
 import { Sprite } from '../node';
 import { stage } from '../stage';
 import { UIEvent } from '../uiEvent';
+// The scene module registers the node types that template data names.
+import '../scene';
 import { List, type ListCell } from './list';
 
 /** A 100 × 50 cell with a named part that shows text. */
@@ -183,6 +185,46 @@ describe('List cells', () => {
       expect(list.getCell(0)).toBeInstanceOf(Cell);
     }
     ClassUtils.unregister('test.ListCell');
+  });
+});
+
+describe('List from template data', () => {
+  // A horizontal strip of 220 × 170 cells, four visible, whose items are the list followed by
+  // its first four items again, so the jump from the end back to 0 shows the same cells.
+  const strip = (n: number) => {
+    const list = new List();
+    made.push(list);
+    list.hScrollBarSkin = '';
+    list.size(880, 170);
+    list.itemRender = { type: 'Box', props: { width: 220, height: 170 },
+      children: [{ type: 'Image', name: 'thumb', props: { width: 200, height: 150, x: 10, y: 10 } }] };
+    const items = Array.from({ length: n }, (_, i) => ({ thumb: `thumbs/${i}.png`, id: i }));
+    list.array = items.concat(items.slice(0, 4));
+    return list;
+  };
+
+  it.each([
+    { n: 1, items: 2, max: 0 },
+    { n: 2, items: 4, max: 0 },
+    { n: 3, items: 6, max: 2 * 220 },
+    { n: 4, items: 8, max: 4 * 220 },
+    { n: 9, items: 13, max: 9 * 220 },
+  ])('$n promoted items: $items cells long, scrolls $max', ({ n, items, max }) => {
+    const list = strip(n);
+    expect(list.length).toBe(items);
+    expect(list.maxScrollValue).toBe(max);
+    expect(list.cells.length).toBe(Math.min(items, 5));
+  });
+
+  it('builds each cell from the template and binds item fields by name', () => {
+    const list = strip(6);
+    const c0 = list.getCell(0)!;
+    const c1 = list.getCell(1)!;
+    expect(c0).not.toBe(c1);
+    expect([c1.x, c1.width]).toEqual([220, 220]);
+    expect((c1.getChildByName('thumb') as any).skin).toBe('thumbs/1.png');
+    list.scrollValue = 5 * 220; // index 5 at the left edge: cells 5..9 live
+    expect((list.getCell(9)!.getChildByName('thumb') as any).skin).toBe('thumbs/3.png');
   });
 });
 

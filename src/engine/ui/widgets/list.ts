@@ -6,6 +6,7 @@ import { Sprite } from '../node';
 import { ScrollBar, SCROLL_BAR_SIZE, type ScrollDirection } from './scrollBar';
 import { TouchScroll } from './touchScroll';
 import { bindCellData } from './cellData';
+import { buildTemplateNode } from './listTemplate';
 
 /** A cell as the list hands it out: `dataSource` is the item it shows now. */
 export type ListCell = Sprite & { dataSource?: unknown };
@@ -14,7 +15,7 @@ type CellClass = new () => Sprite;
 
 /**
  * What cells are made from: a view class, its registered name, a function that builds one, or
- * template data that `List.templateBuilder` turns into a node (the scene files' node trees).
+ * template data in the scene files' node form, built by `List.templateBuilder` for each cell.
  */
 export type ItemRender = CellClass | string | (() => Sprite) | Record<string, unknown>;
 
@@ -34,8 +35,8 @@ export type RenderHandler = Handler | ((cell: ListCell, index: number) => void);
  * the direction; a blank skin ("") scrolls without drawing a bar.
  */
 export class List extends Sprite {
-  /** Builds cells from template data (set by the scene-file builder). */
-  static templateBuilder: ((data: Record<string, unknown>) => Sprite | null) | null = null;
+  /** Builds cells from template data (the scene files' node form by default). */
+  static templateBuilder: ((data: Record<string, unknown>) => Sprite | null) | null = buildTemplateNode;
 
   private _array: unknown[] = [];
   private _itemRender: ItemRender | null = null;

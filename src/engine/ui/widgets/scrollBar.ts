@@ -34,12 +34,14 @@ export class ScrollBar extends Sprite {
   private _hide = false;
   private _skin: string | null = null;
   private readonly gfx = new Graphics();
+  private readonly thumbGfx = new Graphics();
   private dragOffset = NaN;
 
   constructor(direction: ScrollDirection = 'vertical') {
     super();
     this.direction = direction;
     this.addView(this.gfx);
+    this.addView(this.thumbGfx);
     this.on(UIEvent.MOUSE_DOWN, this, this.onDown);
   }
 
@@ -54,7 +56,7 @@ export class ScrollBar extends Sprite {
     const c = Number.isFinite(n) ? Math.min(this._max, Math.max(this._min, n)) : this._min;
     if (c === this._value) return;
     this._value = c;
-    this.redraw();
+    this.placeThumb();
     this.changed();
   }
 
@@ -87,7 +89,7 @@ export class ScrollBar extends Sprite {
     this.redraw();
   }
 
-  /** null: the default vector bar; "" (a blank skin): nothing drawn. */
+  /** "" (a blank skin): nothing drawn; any other value (null too): the drawn bar. */
   get skin(): string | null { return this._skin; }
   set skin(v: string | null) {
     this._skin = v;
@@ -125,36 +127,54 @@ export class ScrollBar extends Sprite {
     this.event(ScrollBar.CHANGE, this._value);
   }
 
-  /** Track length, thumb length and thumb start along the bar. */
-  private thumb(): { track: number; len: number; start: number } {
+  // Track length, thumb length and thumb start along the bar (fields: a tween redraws every frame).
+  private trackLen = 0;
+  private thumbLen = 0;
+  private thumbStart = 0;
+
+  private measureThumb(): void {
     const vertical = this.direction === 'vertical';
     const track = vertical ? this.height : this.width;
     const thick = vertical ? this.width : this.height;
     const len = Math.min(track, Math.max(thick * 2, track * this._thumbPercent));
     const range = this._max - this._min;
     const t = range > 0 ? (this._value - this._min) / range : 0;
-    return { track, len, start: (track - len) * t };
+    this.trackLen = track;
+    this.thumbLen = len;
+    this.thumbStart = (track - len) * t;
   }
 
+  /** Draws track and thumb (size, range or look changed); a new value only moves the thumb. */
   private redraw(): void {
     const g = this.gfx;
+    const tg = this.thumbGfx;
     g.clear();
+    tg.clear();
     if (!this.shown) return;
     const w = this.width;
     const h = this.height;
     if (w <= 0 || h <= 0) return;
-    const { len, start } = this.thumb();
+    this.measureThumb();
+    const len = this.thumbLen;
     g.roundRect(0, 0, w, h, cornerRadius(w, h, Math.min(w, h) / 2)).fill({ color: Palette.textDark, alpha: 0.15 });
-    if (this.direction === 'vertical') g.roundRect(0, start, w, len, w / 2).fill({ color: Palette.textDark, alpha: 0.6 });
-    else g.roundRect(start, 0, len, h, h / 2).fill({ color: Palette.textDark, alpha: 0.6 });
+    if (this.direction === 'vertical') tg.roundRect(0, 0, w, len, w / 2).fill({ color: Palette.textDark, alpha: 0.6 });
+    else tg.roundRect(0, 0, len, h, h / 2).fill({ color: Palette.textDark, alpha: 0.6 });
+    this.placeThumb();
+  }
+
+  private placeThumb(): void {
+    if (!this.shown) return;
+    this.measureThumb();
+    if (this.direction === 'vertical') this.thumbGfx.y = this.thumbStart;
+    else this.thumbGfx.x = this.thumbStart;
   }
 
   // Pressing the bar: the thumb jumps under the pointer, then follows it until release.
   private onDown(e: PointerEvent2D): void {
     if (!this.shown) return;
     e.stopPropagation();
-    const { len } = this.thumb();
-    this.dragOffset = len / 2;
+    this.measureThumb();
+    this.dragOffset = this.thumbLen / 2;
     this.dragTo(e.stageX, e.stageY);
     const root = this.root();
     root.on(UIEvent.MOUSE_MOVE, this, this.onMove);
@@ -182,9 +202,9 @@ export class ScrollBar extends Sprite {
     p.x = stageX;
     p.y = stageY;
     this.globalToLocal(p);
-    const { track, len } = this.thumb();
+    this.measureThumb();
     const along = (this.direction === 'vertical' ? p.y : p.x) - this.dragOffset;
-    const free = track - len;
+    const free = this.trackLen - this.thumbLen;
     if (free <= 0) return;
     this.value = this._min + (this._max - this._min) * Math.min(1, Math.max(0, along / free));
   }
