@@ -156,8 +156,8 @@ function planPlainPieces(rng: Rng): Plan[] {
 
 function layPlain(plan: Plan, rng: Rng): void {
   const fixed = plan.fixed;
-  fixed.push({ prefab: 'roadbase', x: 0, z: 0 }, { prefab: 'roadbase', x: 0, z: FLOOR_LENGTH });
-  if (plan.sideRoad) fixed.push({ prefab: plan.sideRoad, x: plan.id === 82 ? -SIDE_X : SIDE_X, z: FLOOR_LENGTH });
+  fixed.push({ prefab: 'roadbase', x: 0, z: FLOOR_LENGTH / 2 }, { prefab: 'roadbase', x: 0, z: FLOOR_LENGTH * 1.5 });
+  if (plan.sideRoad) fixed.push({ prefab: plan.sideRoad, x: plan.id === 82 ? -SIDE_X : SIDE_X, z: FLOOR_LENGTH * 1.5 });
   const nRows = (plan.obstacles.length >= 3 ? Math.ceil(plan.obstacles.length / 1.5) : plan.obstacles.length) + (plan.gates ? 1 : 0);
   const zs = rowZs(nRows);
   const gateRow = plan.gates ? Math.floor(nRows / 2) : -1;
@@ -285,9 +285,9 @@ function layDropOff(id: number, index: number, rng: Rng): Child[] {
   }
   void id;
   return [
-    { prefab: pair[0], x: -SIDE_X, z: 0 },
-    { prefab: pair[1], x: SIDE_X, z: 0 },
-    { prefab: colliders[index], x: 0, z: 0 },
+    { prefab: pair[0], x: -SIDE_X, z: FLOOR_LENGTH / 2 },
+    { prefab: pair[1], x: SIDE_X, z: FLOOR_LENGTH / 2 },
+    { prefab: colliders[index], x: 0, z: FLOOR_LENGTH / 2 },
   ];
 }
 
@@ -332,6 +332,8 @@ export function buildLayouts(seed = 20261230): Layouts {
   // Two edge kernels reward a sweep to the very side of the track.
   plans[4].fixed.push({ prefab: KERNEL, x: X_MIN, z: 20 });
   plans[5].fixed.push({ prefab: KERNEL, x: X_MAX, z: 20 });
+  // And one kernel right at the seam where the first gentle piece begins.
+  plans[1].fixed.push({ prefab: KERNEL, x: plans[1].kernels[0].x, z: 0 });
   balanceKernels(plans);
   markOneMirrored(plans);
   const children = new Map<number, Child[]>();
@@ -340,7 +342,7 @@ export function buildLayouts(seed = 20261230): Layouts {
     children.set(p.id, [...p.fixed, ...kernels]);
   }
   DROP_IDS.forEach((id, i) => children.set(id, layDropOff(id, i, rng)));
-  for (const id of KEY_IDS) children.set(id, [{ prefab: 'KeyFood', x: KEY_X[id], z: 10 }, { prefab: 'roadbase', x: 0, z: 0 }]);
+  for (const id of KEY_IDS) children.set(id, [{ prefab: 'KeyFood', x: KEY_X[id], z: 10 }, { prefab: 'roadbase', x: 0, z: FLOOR_LENGTH / 2 }]);
   const records: DataRecord[] = [...children.entries()]
     .sort((a, b) => a[0] - b[0])
     .map(([id, ch]) => ({ name: roadName(id), childData: childEntries(ch) }));
