@@ -25,7 +25,7 @@ const DEFAULT_MIN_WIDTH = 180;
  * lets no pointer event reach it.
  */
 export class Button extends Sprite implements DataValueTarget {
-  /** Runs on each click (after the node's own click listeners). */
+  /** Runs on each click (before click listeners added to the node later). */
   clickHandler: Handler | Fn | null = null;
   /** Scale of the face while pressed (1: none). */
   pressScale = 1;

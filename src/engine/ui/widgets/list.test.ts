@@ -31,13 +31,14 @@ afterEach(() => {
   for (const l of made.splice(0)) l.destroy();
 });
 
-function makeList(opts: { len: number; w?: number; h?: number; repeatX?: number; horizontal?: boolean; onStage?: boolean }): Made {
+function makeList(opts: { len: number; w?: number; h?: number; repeatX?: number; repeatY?: number; horizontal?: boolean; onStage?: boolean }): Made {
   const list = new List();
   made.push(list);
   const calls: number[] = [];
   list.itemRender = Cell;
   if (opts.horizontal) list.hScrollBarSkin = '';
   if (opts.repeatX) list.repeatX = opts.repeatX;
+  if (opts.repeatY) list.repeatY = opts.repeatY;
   list.size(opts.w ?? 100, opts.h ?? 200);
   list.renderHandler = (_cell: ListCell, i: number) => calls.push(i);
   list.array = Array.from({ length: opts.len }, (_, i) => ({ title: `item ${i}` }));
@@ -57,8 +58,9 @@ describe('List cells', () => {
     { name: 'a partial last visible row', len: 10, h: 210, cells: 6, max: 290 },
     { name: 'three across', len: 10, w: 300, h: 100, repeatX: 3, cells: 9, max: 100 },
     { name: 'horizontal strip', len: 8, w: 400, h: 50, horizontal: true, cells: 5, max: 400 },
-  ])('$name: $cells live cells, scroll max $max', ({ len, w, h, repeatX, horizontal, cells, max }) => {
-    const { list, calls } = makeList({ len, w, h, repeatX, horizontal });
+    { name: 'two rows scrolling sideways', len: 12, w: 400, h: 100, repeatY: 2, horizontal: true, cells: 10, max: 200 },
+  ])('$name: $cells live cells, scroll max $max', ({ len, w, h, repeatX, repeatY, horizontal, cells, max }) => {
+    const { list, calls } = makeList({ len, w, h, repeatX, repeatY, horizontal });
     expect(list.cells.length).toBe(cells);
     expect(calls).toEqual(Array.from({ length: cells }, (_, i) => i));
     expect(list.maxScrollValue).toBe(max);

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Texture, TextureSource } from 'pixi.js';
+import { Textures } from '../textures';
 import { ProgressBar } from './progressBar';
+
+afterEach(() => Textures.reset());
 
 describe('ProgressBar', () => {
   it.each([
@@ -29,6 +33,19 @@ describe('ProgressBar', () => {
     b.value = 0.5;
     b.value = 3;
     expect(seen).toEqual([0.5, -0.5, 1, -1]);
+    b.destroy();
+  });
+
+  it('with skins takes the size of the track picture and stretches the bar picture to the value', () => {
+    Textures.set('bar/bg.png', new Texture({ source: new TextureSource({ width: 320, height: 40 }) }));
+    Textures.set('bar/fill.png', new Texture({ source: new TextureSource({ width: 64, height: 40 }) }));
+    const b = new ProgressBar('bar/bg.png');
+    b.barSkin = 'bar/fill.png';
+    expect([b.width, b.height]).toEqual([320, 40]);
+    b.value = 0.25;
+    expect(b.barWidth).toBe(80);
+    b.value = 0;
+    expect(b.barWidth).toBe(0);
     b.destroy();
   });
 });
