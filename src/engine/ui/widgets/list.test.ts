@@ -176,9 +176,9 @@ describe('List cells', () => {
     expect(list.cells.length).toBe(3);
   });
 
-  it('makes cells from a registered class name or a factory', () => {
+  it('makes cells from a registered class name, a factory or a prefab', () => {
     ClassUtils.regClass('test.ListCell', Cell);
-    for (const render of ['test.ListCell', () => new Cell()]) {
+    for (const render of ['test.ListCell', () => new Cell(), { create: () => new Cell() }]) {
       const list = new List();
       made.push(list);
       list.itemRender = render;

@@ -14,10 +14,11 @@ export type ListCell = Sprite & { dataSource?: unknown };
 type CellClass = new () => Sprite;
 
 /**
- * What cells are made from: a view class, its registered name, a function that builds one, or
- * template data in the scene files' node form, built by `List.templateBuilder` for each cell.
+ * What cells are made from: a view class, its registered name, a function that builds one, a
+ * prefab (anything with `create()`, such as a 2D prefab), or template data in the scene files'
+ * node form, built by `List.templateBuilder` for each cell.
  */
-export type ItemRender = CellClass | string | (() => Sprite) | Record<string, unknown>;
+export type ItemRender = CellClass | string | (() => Sprite) | { create(): Sprite | null } | Record<string, unknown>;
 
 /** Called as (cell, index) for every cell the list draws. */
 export type RenderHandler = Handler | ((cell: ListCell, index: number) => void);
@@ -449,8 +450,10 @@ export class List extends Sprite {
         cell = cls ? (new cls() as Sprite) : null;
       } else if (typeof r === 'function') {
         cell = r.prototype instanceof Sprite || r === Sprite ? new (r as CellClass)() : (r as () => Sprite)();
+      } else if (r && typeof (r as { create?: unknown }).create === 'function') {
+        cell = (r as { create(): Sprite | null }).create();
       } else if (r && typeof r === 'object') {
-        cell = List.templateBuilder ? List.templateBuilder(r) : null;
+        cell = List.templateBuilder ? List.templateBuilder(r as Record<string, unknown>) : null;
       }
     } catch (e) {
       EngineErrors.report(e, 'list cell');
