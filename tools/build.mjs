@@ -23,6 +23,7 @@ export const scripts = [
 /** Development-only test pages' scripts (dist/test/), built like the game bundle: engine through its globals. */
 export const testScripts = [
   { file: 'test/ui-scene-page.js', entry: 'e2e/pages/uiScenePage.ts', global: 'TarvelloTestPage', part: null },
+  { file: 'test/d3/d3-page.js', entry: 'e2e/pages/d3Page.ts', global: 'TarvelloTestPage', part: null },
 ];
 
 const partIndex = new Map(scripts.filter((s) => s.part).map((s) => [path.join(root, s.entry), s]));

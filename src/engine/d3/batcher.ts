@@ -179,7 +179,7 @@ export class Batcher {
         im.dispose();
       }
       im = new InstancedMesh(b.geometry, b.material, cap);
-      im.name = `batch:${b.key}`;
+      im.name = `batch:${b.geometry.name || b.key}`;
       im.instanceColor = new InstancedBufferAttribute(new Float32Array(cap * 3).fill(1), 3);
       im.frustumCulled = false;
       im.matrixAutoUpdate = false;

@@ -1,4 +1,4 @@
-import { Color, PCFSoftShadowMap, SRGBColorSpace, WebGLRenderer, NoToneMapping } from 'three';
+import { Color, PCFShadowMap, SRGBColorSpace, WebGLRenderer, NeutralToneMapping } from 'three';
 import { EngineStats, NativeDrawNode, stage, type NativeDrawRect, type Sprite } from '../ui';
 import { Camera, CameraClearFlags, ViewSize } from './camera';
 import { Scene3D } from './scene3D';
@@ -110,9 +110,9 @@ class Stage3DImpl {
     const r = new WebGLRenderer({ canvas, context: gl, antialias: true });
     r.autoClear = false;
     r.outputColorSpace = SRGBColorSpace;
-    r.toneMapping = NoToneMapping;
+    r.toneMapping = NeutralToneMapping;
     r.shadowMap.enabled = true;
-    r.shadowMap.type = PCFSoftShadowMap;
+    r.shadowMap.type = PCFShadowMap;
     r.setPixelRatio(1);
     this.renderer = r;
     return r;
