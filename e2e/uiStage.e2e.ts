@@ -46,6 +46,19 @@ test('the pre-pass, the 2D tree and a native draw share one canvas in draw order
   assert.ok(stats.drawCalls >= 3 && stats.triangles > 0, `draws counted: ${JSON.stringify(stats)}`);
 });
 
+test('holes cut into a layered overlay show what is behind it, also after the holes change', async (ctx) => {
+  const page = await open(ctx, 'probe=manual');
+  await probe(page, 'step', 1);
+  await probe(page, 'addHole');
+  await probe(page, 'step', 1);
+  const shade = await probe<Found>(page, 'find', 'shade');
+  const png = await ctx.screenshot('holes');
+  const behind = [255, 153, 51]; // the pre-pass's orange
+  assert.ok(near(await pixel(png, shade.x + 50, shade.y + 80), behind), 'first hole');
+  assert.ok(near(await pixel(png, shade.x + 150, shade.y + 80), behind), 'hole added after the first draw');
+  assert.ok(near(await pixel(png, shade.x + 5, shade.y + 5), behind.map((v) => v * 0.3)), 'overlay darkens at 70 %');
+});
+
 test('a press on a letter-boxed stage lands on the node under the pointer', async (ctx) => {
   await ctx.page.setViewportSize({ width: 1000, height: 700 });
   const page = await open(ctx);

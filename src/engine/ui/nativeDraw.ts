@@ -8,7 +8,7 @@ import { stage, type NativeDrawRect } from './stage';
 /**
  * Runs `onDraw(rect)` when the 2D pass reaches this node (a 3D scene hung between UI layers).
  * Before the call the 2D batch is flushed, so everything under the node is already on the canvas;
- * after it PixiJS's GL state is reset. The callback draws on `stage.gl` into the default framebuffer,
+ * after it the context is handed back to PixiJS (stage.handBackToPixi). The callback draws on `stage.gl` into the default framebuffer,
  * resetting its own library's state first; `rect` is the node's stage rectangle (width × height)
  * in canvas pixels (with `glY` for gl.viewport/scissor) and in page pixels. Not supported under a
  * filter or a cached-as-texture ancestor (those draw into an off-screen target).
@@ -22,11 +22,11 @@ export class NativeDrawNode extends Sprite {
   constructor(onDraw?: (rect: NativeDrawRect) => void) {
     super();
     if (onDraw) this.onDraw = onDraw;
-    this.view = new RenderContainer({ render: (renderer) => this.drawNative(renderer) });
+    this.view = new RenderContainer({ render: () => this.drawNative() });
     this.addView(this.view);
   }
 
-  private drawNative(renderer: { resetState(): void }): void {
+  private drawNative(): void {
     const fn = this.onDraw;
     if (!fn) return;
     this.getStageRect(this.stageRect);
@@ -36,6 +36,6 @@ export class NativeDrawNode extends Sprite {
     } catch (e) {
       EngineErrors.report(e, 'native draw');
     }
-    renderer.resetState();
+    stage.handBackToPixi();
   }
 }

@@ -1,5 +1,5 @@
 // The base of every 2D node: our own tree in the game's vocabulary, mirrored into a PixiJS container.
-import { Container } from 'pixi.js';
+import { AlphaFilter, Container } from 'pixi.js';
 import { ClassUtils, EngineErrors, EventDispatcher, timer } from '../core';
 import { Tween } from '../animation';
 import { Graphics2D } from './graphics';
@@ -80,6 +80,8 @@ export class Sprite extends EventDispatcher implements ScriptOwner {
   private _layingOut = false;
   private _graphics: Graphics2D | null = null;
   private _blendMode = 'normal';
+  private _filters: unknown[] | null = null;
+  private _layerFilter: AlphaFilter | null = null;
 
   constructor() {
     super();
@@ -167,7 +169,9 @@ export class Sprite extends EventDispatcher implements ScriptOwner {
   set alpha(v: number) {
     const a = v < 0 ? 0 : v > 1 ? 1 : v;
     this._alpha = a;
-    this.display.alpha = a;
+    // A layered node fades as one picture (else its erasing children would erase only in part).
+    if (this._layerFilter) this._layerFilter.alpha = a;
+    else this.display.alpha = a;
   }
 
   get visible(): boolean { return this._visible; }
@@ -530,13 +534,31 @@ export class Sprite extends EventDispatcher implements ScriptOwner {
     this.display.blendMode = (BLEND_MODES[this._blendMode] ?? 'normal') as any;
   }
 
-  /** Draws the subtree into one off-screen layer first (for destination-out holes and filters). */
-  get cacheAsLayer(): boolean { return this.display.isCachedAsTexture; }
-  set cacheAsLayer(v: boolean) { this.display.cacheAsTexture(!!v); }
+  /**
+   * Composes the subtree in one off-screen layer, redrawn every frame, before it goes onto what is
+   * under it: "destination-out" children then cut holes into this node only.
+   */
+  get cacheAsLayer(): boolean { return this._layerFilter !== null; }
+  set cacheAsLayer(v: boolean) {
+    if (!!v === (this._layerFilter !== null)) return;
+    this._layerFilter = v ? new AlphaFilter({ alpha: this._alpha }) : null;
+    this.display.alpha = v ? 1 : this._alpha;
+    this.applyFilters();
+  }
 
   /** PixiJS filters applied to the node (engine filter classes hand theirs in here). */
-  get filters(): readonly unknown[] | null { return (this.display.filters as unknown as unknown[] | null) ?? null; }
-  set filters(v: readonly unknown[] | null) { this.display.filters = (v && v.length ? [...v] : null) as any; }
+  get filters(): readonly unknown[] | null { return this._filters; }
+  set filters(v: readonly unknown[] | null) {
+    this._filters = v && v.length ? [...v] : null;
+    this.applyFilters();
+  }
+
+  private applyFilters(): void {
+    const list: unknown[] = [];
+    if (this._layerFilter) list.push(this._layerFilter);
+    if (this._filters) list.push(...this._filters);
+    this.display.filters = (list.length ? list : null) as any;
+  }
 
   // ---- pointer listeners ---------------------------------------------------------------------
 

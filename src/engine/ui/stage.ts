@@ -349,10 +349,25 @@ export class Stage extends Sprite {
         EngineErrors.report(e, 'stage pre-pass');
       }
     }
-    r.resetState();
+    this.handBackToPixi();
     r.render({ container: this.root, clear: false });
     this.counter.take();
   };
+
+  /**
+   * Puts the context back in the state PixiJS assumes after outside GL code ran: its reset marks
+   * its caches unknown but takes the clear colour to be 0,0,0,0, so set that, or every off-screen
+   * layer (filters, masks) would be cleared to the outside code's colour.
+   */
+  handBackToPixi(): void {
+    const gl = this.gl;
+    const r = this.renderer;
+    if (!gl || !r) return;
+    gl.disable(gl.SCISSOR_TEST);
+    gl.colorMask(true, true, true, true);
+    gl.clearColor(0, 0, 0, 0);
+    r.resetState();
+  }
 
   private bindDom(): void {
     if (this.domBound || !this.canvas) return;
