@@ -1,6 +1,6 @@
 // A thin layer over @gltf-transform/core for our models: named nodes, shared meshes and
 // materials, box colliders and simple node animations in node extras, and deterministic bytes.
-import { Accessor, Document, Material, Mesh, Node, NodeIO } from '@gltf-transform/core';
+import { Accessor, Document, Extension, Material, Mesh, Node, NodeIO, type WriterContext } from '@gltf-transform/core';
 import type { MeshData, Vec3 } from './mesh';
 import { eulerQuat } from './mesh';
 
@@ -47,6 +47,30 @@ export interface Keyframes {
   translation?: Vec3[];
   rotation?: Vec3[]; // degrees, YXZ
   scale?: Vec3[];
+}
+
+const LIGHTS = 'KHR_lights_punctual';
+
+/** Just enough of the standard punctual-lights extension to write directional lights. */
+class LightsPunctual extends Extension {
+  static override EXTENSION_NAME = LIGHTS;
+  override readonly extensionName = LIGHTS;
+  readonly lights: Array<{ node: Node; def: Record<string, unknown> }> = [];
+  read(): this {
+    return this;
+  }
+  write(context: WriterContext): this {
+    if (!this.lights.length) return this;
+    const json = context.jsonDoc.json as any;
+    json.extensions ??= {};
+    json.extensions[LIGHTS] = { lights: this.lights.map((l) => l.def) };
+    this.lights.forEach((l, i) => {
+      const nd = json.nodes[context.nodeIndexMap.get(l.node)!];
+      nd.extensions ??= {};
+      nd.extensions[LIGHTS] = { light: i };
+    });
+    return this;
+  }
 }
 
 /** One file being built: a prefab (one root node) or a scene (several top nodes). */
@@ -137,9 +161,17 @@ export class ModelFile {
     return this.node(name, { ...opts, mesh: this.mesh(meshKey, data, mat) }, parent);
   }
 
-  /** A named clip of linear node animations. */
-  clip(name: string, tracks: Array<[Node, Keyframes]>): void {
-    const anim = this.doc.createAnimation(name);
+  private lightsExt: LightsPunctual | null = null;
+
+  /** A directional light on a node: it shines along the node's -z. */
+  directionalLight(node: Node, name: string, colour: string, intensity: number): void {
+    this.lightsExt ??= this.doc.createExtension(LightsPunctual);
+    this.lightsExt.lights.push({ node, def: { name, type: 'directional', color: linear(colour), intensity } });
+  }
+
+  /** A named clip of linear node animations; `loop` goes in the clip's extras. */
+  clip(name: string, tracks: Array<[Node, Keyframes]>, loop = true): void {
+    const anim = this.doc.createAnimation(name).setExtras({ loop });
     for (const [node, k] of tracks) {
       const times = new Float32Array(k.times.map((t) => round(t, 4)));
       const add = (path: 'translation' | 'rotation' | 'scale', values: number[], type: 'VEC3' | 'VEC4') => {
@@ -169,6 +201,6 @@ export class ModelFile {
 
   async toGlb(): Promise<Uint8Array> {
     this.doc.getRoot().getAsset().generator = 'Tarvello models';
-    return new NodeIO().writeBinary(this.doc);
+    return new NodeIO().registerExtensions([LightsPunctual]).writeBinary(this.doc);
   }
 }

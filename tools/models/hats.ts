@@ -102,7 +102,7 @@ export function buildHat(name: (typeof HAT_NAMES)[number]): ModelFile {
       const shell = () => lathe([[[3.75, 0.2], ...arcPoints(0, 0.2, 3.75, 0, 90, 12).map(([r, y]) => [r, 0.2 + (y - 0.2) * 0.88] as [number, number])]], 40);
       f.part('Shell', root, 'HelmetShell', shell, HAT.helmet);
       f.part('Brim', root, 'HelmetBrim', () => transform(cylinder(4.4, 4.4, 0.35, 0.15, 40), { s: [1, 1, 1.12] }), HAT.helmet, { t: [0, 0, 0.35] });
-      f.part('Ridge', root, 'HelmetRidge', () => transform(roundedBox(0.9, 0.6, 7.2, 0.28, 3), {}), HAT.helmet, { t: [0, 3.45, 0] });
+      f.part('Ridge', root, 'HelmetRidge', () => transform(transform(torus(3.72, 0.38, 32, 8, 180), { r: [0, 0, 90] }), { s: [1, 0.88, 1], t: [0, 0.2, 0] }), HAT.helmet);
       f.part('Badge', root, 'HelmetBadge', () => transform(sphere(0.7, 16, 8), { s: [1, 1, 0.35] }), HAT.capWhite, { t: [0, 2.2, 3.25], r: [-35, 0, 0] });
       break;
     }
@@ -126,7 +126,11 @@ export function buildHat(name: (typeof HAT_NAMES)[number]): ModelFile {
     }
     case 'hat010': {
       f.part('Band', root, 'BowBand', () => cylinder(3.45, 3.45, 0.7, 0.25, 36), HAT.bowKnot, { t: [0, 0, 0] });
-      const lobe = () => transform(lathe([[[0, 0], [1.1, 0.35], [1.45, 1.4], [1.0, 2.6], [0, 2.9]]], 20), { s: [1, 1, 0.55], r: [0, 0, -90] });
+      const lobeProfile: Array<[number, number]> = Array.from({ length: 13 }, (_, i) => {
+        const t = i / 12;
+        return [Math.max(0, 1.45 * Math.pow(Math.sin(Math.PI * t), 0.8) * (0.55 + 0.45 * t)), 2.9 * t] as [number, number];
+      });
+      const lobe = () => transform(lathe([lobeProfile], 24), { s: [1, 1, 0.55], r: [0, 0, -90] });
       f.part('LobeL', root, 'BowLobe', lobe, HAT.bow, { t: [0.35, 1.9, 0], r: [0, 0, 18] });
       f.part('LobeR', root, 'BowLobe', lobe, HAT.bow, { t: [-0.35, 1.9, 0], r: [0, 180, 18] });
       f.part('Knot', root, 'BowKnot', () => transform(capsule(0.75, 1.8, 18, 5), { t: [0, -0.9, 0], s: [1, 1, 0.8] }), HAT.bowKnot, { t: [0, 1.9, 0] });

@@ -18,6 +18,22 @@ function norm(x: number, y: number, z: number): Vec3 {
   return l > 1e-12 ? [x / l, y / l, z / l] : [0, 1, 0];
 }
 
+/** Smooth normals from the triangles (shared vertices average their faces). */
+export function computeNormals(m: MeshData): MeshData {
+  const n = new Array<number>(m.positions.length).fill(0);
+  const p = m.positions;
+  for (let i = 0; i < m.indices.length; i += 3) {
+    const [a, b, c] = [m.indices[i] * 3, m.indices[i + 1] * 3, m.indices[i + 2] * 3];
+    const ux = p[b] - p[a], uy = p[b + 1] - p[a + 1], uz = p[b + 2] - p[a + 2];
+    const vx = p[c] - p[a], vy = p[c + 1] - p[a + 1], vz = p[c + 2] - p[a + 2];
+    const fx = uy * vz - uz * vy, fy = uz * vx - ux * vz, fz = ux * vy - uy * vx;
+    for (const k of [a, b, c]) { n[k] += fx; n[k + 1] += fy; n[k + 2] += fz; }
+  }
+  const out = { positions: [...p], normals: [] as number[], indices: [...m.indices] };
+  for (let i = 0; i < n.length; i += 3) out.normals.push(...norm(n[i], n[i + 1], n[i + 2]));
+  return out;
+}
+
 /** Appends every mesh to the first one (a new mesh). */
 export function merge(...meshes: MeshData[]): MeshData {
   const out = emptyMesh();
@@ -254,8 +270,19 @@ export function bar(r: number, h: number, segments = 16): MeshData {
   return cylinder(r, r, h, r * 0.35, segments);
 }
 
-/** A flame: a teardrop of revolution, from y 0 to h, widest near the bottom. */
-export function flame(r: number, h: number, segments = 14): MeshData {
+/** A flame: a teardrop of revolution, from y 0 to h, widest near the bottom, its tip bent by `bend` along x. */
+export function flame(r: number, h: number, segments = 14, bend = 0): MeshData {
+  const m = flameStraight(r, h, segments);
+  if (bend) {
+    for (let i = 0; i < m.positions.length; i += 3) {
+      const t = Math.max(0, m.positions[i + 1] / h);
+      m.positions[i] += bend * t * t;
+    }
+  }
+  return m;
+}
+
+function flameStraight(r: number, h: number, segments: number): MeshData {
   const prof: Array<[number, number]> = [];
   const steps = 10;
   for (let i = 0; i <= steps; i++) {

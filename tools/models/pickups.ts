@@ -6,8 +6,8 @@ import { P } from './palette';
 const plumpKernel = (): MeshData =>
   // Narrow at the tip, round and full at the crown, flattened front to back.
   transform(
-    lathe([[[0, 0], [0.14, 0.04], [0.26, 0.16], [0.36, 0.34], [0.41, 0.52], [0.4, 0.64], [0.34, 0.74], [0.22, 0.8], [0, 0.82]]], 20),
-    { s: [1, 1, 0.68] },
+    lathe([[[0, 0], [0.12, 0.03], [0.24, 0.14], [0.34, 0.32], [0.4, 0.5], [0.415, 0.62], [0.38, 0.74], [0.28, 0.83], [0.12, 0.875], [0, 0.88]]], 22),
+    { s: [1, 1, 0.62] },
   );
 
 /** The kernel pickup: one plump kernel hovering over the track. */
@@ -15,7 +15,9 @@ export function buildKernel(): ModelFile {
   const f = new ModelFile('Food002');
   const root = f.node('Food002', { collider: { center: [0, 0.8, 0], size: [1.2, 1.6, 1.2] } });
   f.part('Mesh', root, 'KernelPickup', () => transform(plumpKernel(), { t: [0, 0.35, 0], s: 1.15 }), P.kernel);
-  f.part('Shine', root, 'KernelShine', () => transform(sphere(0.09, 10, 6), { s: [1, 1.5, 0.6] }), P.kernelLight, { t: [-0.16, 1.05, 0.22] });
+  f.part('Tip', root, 'KernelTip', () => lathe([[[0, 0], [0.08, 0.02], [0.13, 0.09], [0.14, 0.14], [0, 0.16]]], 14), P.kernelTip, { t: [0, 0.33, 0] });
+  // The shine faces -z, towards the runner and the camera behind it.
+  f.part('Shine', root, 'KernelShine', () => transform(sphere(0.08, 12, 8), { s: [1, 1.6, 0.45] }), P.shine, { t: [0.15, 0.98, -0.26], r: [0, -20, 0] });
   return f;
 }
 
@@ -44,9 +46,9 @@ export function buildCob(): ModelFile {
   f.part('Kernels', cob, 'CobKernels', bumps, P.kernel);
   for (let i = 0; i < 3; i++) {
     const a = i * 120 + 20;
-    f.part(`Husk${i + 1}`, cob, i === 1 ? 'CobHuskB' : 'CobHuskA', () => leaf(0.7, 1.25, 0.35, 0.05), i === 1 ? P.huskDark : P.huskLight, {
-      t: [Math.sin((a * Math.PI) / 180) * 0.25, 0.05, Math.cos((a * Math.PI) / 180) * 0.25],
-      r: [-8, a, 0],
+    f.part(`Husk${i + 1}`, cob, i === 1 ? 'CobHuskB' : 'CobHuskA', () => leaf(0.95, 1.5, 0.55, 0.05), i === 1 ? P.huskDark : P.huskLight, {
+      t: [Math.sin((a * Math.PI) / 180) * 0.3, -0.05, Math.cos((a * Math.PI) / 180) * 0.3],
+      r: [0, a, 0],
     });
   }
   return f;
@@ -86,8 +88,8 @@ export function buildGlideButter(): ModelFile {
   f.part('Slab', root, 'GlideSlab', () => transform(roundedBox(1.37, 0.9, 2.9, 0.28, 4), { t: [0, -0.45, 0] }), P.butter);
   f.part('Melt', root, 'GlideMelt', () => transform(roundedBox(1.0, 0.12, 2.2, 0.06, 2), { t: [0, 0.02, 0] }), P.butterDrip);
   const drip = () => transform(sphere(0.16, 12, 6), { s: [1, 1.5, 1] });
-  f.part('Drip1', root, 'GlideDrip', drip, P.butterDrip, { t: [0.66, -0.45, 0.6] });
-  f.part('Drip2', root, 'GlideDrip', drip, P.butterDrip, { t: [-0.66, -0.6, -0.5] });
+  f.part('Drip1', root, 'GlideDrip', drip, P.butterDrip, { t: [0.6, -0.86, 0.9] });
+  f.part('Drip2', root, 'GlideDrip', drip, P.butterDrip, { t: [-0.55, -0.86, -0.7] });
   return f;
 }
 
@@ -106,6 +108,6 @@ export function buildFlower(): ModelFile {
     );
   };
   f.part('Puff', root, 'FlowerPuff', puff, P.flower, { t: [0, 0.3, 0] });
-  f.part('FlowerMesh', root, 'FlowerCore', () => transform(sphere(0.14, 12, 7), { s: [1, 0.8, 1] }), P.kernel, { t: [0, 0.42, 0] });
+  f.part('FlowerMesh', root, 'FlowerCore', () => transform(sphere(0.14, 12, 7), { s: [1, 0.8, 1] }), P.kernel, { t: [0, 0.56, 0.1] });
   return f;
 }

@@ -2,7 +2,7 @@
 // Model units: the game shows the model at scale 0.09, so 1 world unit is about 11 model units.
 import type { Node } from '@gltf-transform/core';
 import { ModelFile, type Keyframes } from './gltf';
-import { arcPoints, capsule, cylinder, lathe, leaf, roundedBox, sphere, torus, transform, type Vec3 } from './mesh';
+import { arcPoints, capsule, computeNormals, cylinder, lathe, leaf, roundedBox, sphere, torus, transform, type Vec3 } from './mesh';
 import { P } from './palette';
 
 /** Rings in the holder's frame: ring i is centred at y = RING_STEP * i + RING_STEP / 2. */
@@ -34,13 +34,13 @@ export function buildRunner(): ModelFile {
 
   // Armature child 0: husk leaves around the base.
   const husk = f.node('Husk', { t: [0, BODY_Y, 0] }, arm);
-  const leafA = () => leaf(4.2, 9.5, 3.2, 0.25);
-  const leafB = () => leaf(3.6, 8, 2.6, 0.25);
+  const leafA = () => leaf(5.4, 11, 4.2, 0.25);
+  const leafB = () => leaf(4.6, 9, 3.4, 0.25);
   for (let i = 0; i < 6; i++) {
     const a = i * 60 + 30;
     const big = i % 2 === 0;
     f.part(`Leaf${i + 1}`, husk, big ? 'HuskLeafA' : 'HuskLeafB', big ? leafA : leafB, big ? P.huskLight : P.huskDark, {
-      t: [Math.sin((a * Math.PI) / 180) * 5.2, -0.5, Math.cos((a * Math.PI) / 180) * 5.2],
+      t: [Math.sin((a * Math.PI) / 180) * 5.4, -0.4, Math.cos((a * Math.PI) / 180) * 5.4],
       r: [0, a, 0],
     });
   }
@@ -56,7 +56,19 @@ export function buildRunner(): ModelFile {
   const spine = f.node('Spine', { t: [0, SPINE_Y, 0], s: SPINE_SCALE }, body);
   const circles = f.node('CornCircles', {}, spine);
   const coreR = CORE_R;
-  const coreMesh = () => transform(cylinder(coreR, coreR, 0.8, 0.14, 28), { t: [0, -0.4, 0] });
+  // The cob under the kernels: a short column fluted with 12 rows, one per kernel slot.
+  const coreMesh = () => {
+    const m = transform(cylinder(coreR, coreR, 0.8, 0.06, 36), { t: [0, -0.4, 0] });
+    for (let i = 0; i < m.positions.length; i += 3) {
+      const x = m.positions[i], z = m.positions[i + 2];
+      const r = Math.hypot(x, z);
+      if (r < 1e-6) continue;
+      const k = 1 + 0.045 * Math.cos(12 * Math.atan2(x, z) + Math.PI);
+      m.positions[i] = x * k;
+      m.positions[i + 2] = z * k;
+    }
+    return computeNormals(m);
+  };
   for (let i = 0; i < RING_COUNT; i++) {
     const ring = f.node(`Circle_${i}`, { t: [0, RING_STEP * i + RING_STEP / 2, 0], s: RING_SCALE, inactive: i >= 5 }, circles);
     f.part('CircleCore', ring, 'CornCore', coreMesh, P.cob);
@@ -74,7 +86,7 @@ export function buildRunner(): ModelFile {
   const mount = f.node('HatMount', {}, spine);
   // The top of the cob rides with the hat, so the corn stays closed as it grows.
   const capR = coreR * RING_SCALE;
-  const cap = () => lathe([[[capR, -0.2], ...arcPoints(0, 0, capR, 0, 90, 8).map(([r, y]) => [r, y * 0.45] as [number, number])]], 28);
+  const cap = () => lathe([[[capR, -0.2], ...arcPoints(0, 0, capR, 0, 90, 10).map(([r, y]) => [r, y * 0.6] as [number, number])]], 28);
   f.part('HatPoint', mount, 'CornTop', cap, P.cob, { t: [0, RING_STEP * 5, 0] });
 
   // Body child 1: the bottom of the cob.
@@ -194,7 +206,7 @@ function addClips(f: ModelFile, r: Rig): void {
       [r.armR, { times: t, rotation: [[0, 0, -28], [0, 0, -95], [0, 0, -70], [0, 0, -40], [0, 0, -30], [0, 0, -28]] }],
       [r.footL, { times: t, rotation: still(t, [0, 0, 0]) }],
       [r.footR, { times: t, rotation: still(t, [0, 0, 0]) }],
-    ]);
+    ], false);
   }
   // finish: a happy hop with a full turn, arms up.
   {

@@ -9,41 +9,31 @@ import { cloud } from './track';
 export const MAIN_CAMERA = { name: 'Main Camera', rig: 'camaraPoint', position: [0, 11.5, -9.5] as Vec3, rotation: [-35, 180, 0] as Vec3, fov: 60 };
 export const STAGE_CAMERA_NAME = 'Main Camera';
 
-function camera(f: ModelFile, parent: Node | undefined, name: string, at: Vec3, rot: Vec3, fovDeg: number, near: number, far: number): Node {
+function camera(f: ModelFile, parent: Node | undefined, name: string, at: Vec3, rot: Vec3, fovDeg: number, near: number, far: number, clear: Record<string, unknown>): Node {
   const cam = f.doc.createCamera(name).setType('perspective').setYFov(Math.round((fovDeg * Math.PI) / 180 * 1e6) / 1e6).setZNear(near).setZFar(far);
-  const n = f.node(name, { t: at, r: rot, extras: { fieldOfView: fovDeg } }, parent);
+  const n = f.node(name, { t: at, r: rot, extras: { fieldOfView: fovDeg, camera: clear } }, parent);
   n.setCamera(cam);
   return n;
 }
 
-function lights(f: ModelFile, parent: Node | undefined, sunRot: Vec3, opts: { shadowSize: number; sunIntensity?: number; hemiIntensity?: number }): void {
-  f.node('Sun', {
-    r: sunRot,
-    extras: {
-      light: {
-        type: 'directional',
-        color: '#FFF1D6',
-        intensity: opts.sunIntensity ?? 2.4,
-        castShadow: true,
-        shadow: { size: opts.shadowSize, mapSize: 1024, bias: -0.0005, softness: 2 },
-      },
-    },
-  }, parent);
-  f.node('SkyLight', {
-    extras: { light: { type: 'hemisphere', skyColor: '#DDF2FF', groundColor: '#B9A58C', intensity: opts.hemiIntensity ?? 1.4 } },
-  }, parent);
+/** The sun: a shadow-casting directional light. The hemisphere sky light is the scene's `ambient`. */
+function sun(f: ModelFile, parent: Node | undefined, rot: Vec3, shadowDistance: number, intensity = 2.6): void {
+  const n = f.node('Sun', { r: rot, extras: { light: { shadow: 'soft', shadowDistance, shadowResolution: 2048 } } }, parent);
+  f.directionalLight(n, 'Sun', '#FFF1D6', intensity);
 }
 
-const sky = { top: '#7EC8F2', horizon: '#D8F1FF' };
+const SKY = '#9ED6F5';
+const HORIZON = '#D8F1FF';
+const ambient = (intensity: number) => ({ sky: '#DDF2FF', ground: '#B9A58C', intensity });
 
 /** The main scene. The track builder adds `roadParent` and `marginParent` to it at run time. */
 export function buildMainScene(): ModelFile {
   const f = new ModelFile('MainScenes');
-  f.scene.setExtras({ background: { type: 'gradient', ...sky }, fog: { color: sky.horizon, near: 45, far: 130 } });
+  f.scene.setExtras({ ambient: ambient(1.3), fog: { color: HORIZON, near: 45, far: 130 }, background: SKY });
   const rig = f.node(MAIN_CAMERA.rig);
-  camera(f, rig, MAIN_CAMERA.name, MAIN_CAMERA.position, MAIN_CAMERA.rotation, MAIN_CAMERA.fov, 0.3, 300);
+  camera(f, rig, MAIN_CAMERA.name, MAIN_CAMERA.position, MAIN_CAMERA.rotation, MAIN_CAMERA.fov, 0.3, 300, { clearFlag: 'sky', renderingOrder: 0 });
   // The sun rides with the rig, so its shadow box always covers the runner.
-  lights(f, rig, [-50, 155, 0], { shadowSize: 24 });
+  sun(f, rig, [-50, 155, 0], 40);
   // Far clouds along the whole route, below and beside the floating track.
   const skyNode = f.node('Sky');
   for (let i = 0; i < 22; i++) {
@@ -67,17 +57,18 @@ function podium(f: ModelFile, parent: Node): void {
 /** `SkinShow`: the small showcase hung under reward and offer dialogs; no background, so the dialog shows through. */
 export function buildSkinShow(): ModelFile {
   const f = new ModelFile('SkinShow');
-  f.scene.setExtras({ background: null });
+  f.scene.setExtras({ ambient: ambient(1.6) });
   f.node('RolePoint', { r: [0, -20, 0] });
-  camera(f, undefined, STAGE_CAMERA_NAME, [0, 18, 66], [-6, 0, 0], 30, 1, 400);
-  lights(f, undefined, [-40, 25, 0], { shadowSize: 60, sunIntensity: 2.2, hemiIntensity: 1.6 });
+  // Drawn into the dialog's own texture: clear only depth, so the dialog shows around the corn.
+  camera(f, undefined, STAGE_CAMERA_NAME, [0, 18, 66], [-6, 0, 0], 30, 1, 400, { clearFlag: 'depthOnly', renderingOrder: 0 });
+  sun(f, undefined, [-40, 25, 0], 80, 2.2);
   return f;
 }
 
 /** `Skin`: the skin screen's stage, about 11 times the track's scale, so the runner stands at scale 1. */
 export function buildSkinStage(): ModelFile {
   const f = new ModelFile('Skin');
-  f.scene.setExtras({ background: { type: 'gradient', ...sky }, fog: { color: sky.horizon, near: 300, far: 900 } });
+  f.scene.setExtras({ ambient: ambient(1.5), fog: { color: HORIZON, near: 300, far: 900 }, background: SKY });
   f.node('RolePoint', { r: [0, -20, 0] });
   const stage = f.node('Stage');
   podium(f, stage);
@@ -91,8 +82,9 @@ export function buildSkinStage(): ModelFile {
   const cloudSpots: Array<[number, number, number, number]> = [[-70, 70, -220, 14], [80, 90, -260, 18], [0, 120, -300, 16], [150, 60, -200, 12]];
   cloudSpots.forEach(([x, y, z, s], i) => cloud(f, clouds, [x, y, z], s, `Cloud${i + 1}`));
   f.part('Ground', stage, 'StageGround', () => transform(roundedBox(900, 4, 700, 1, 1), { t: [0, -36, -250] }), P.grass);
-  camera(f, undefined, STAGE_CAMERA_NAME, [0, 20, 78], [-6, 0, 0], 34, 1, 1200);
-  lights(f, undefined, [-40, 25, 0], { shadowSize: 70, sunIntensity: 2.2, hemiIntensity: 1.5 });
+  // Stacked over the main scene: drawn after it, clearing to its own sky.
+  camera(f, undefined, STAGE_CAMERA_NAME, [0, 20, 78], [-6, 0, 0], 34, 1, 1200, { clearFlag: 'sky', renderingOrder: 1 });
+  sun(f, undefined, [-40, 25, 0], 90, 2.2);
   return f;
 }
 

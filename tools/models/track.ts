@@ -94,9 +94,12 @@ export function buildSideRoad(name: 'Road001' | 'Road002' | 'Road003'): ModelFil
 /** Three nested flames (core, mid, tip) in one small group. */
 export function flameCluster(f: ModelFile, parent: Node, at: Vec3, size = 1, name = 'Flame'): Node {
   const g = f.node(name, { t: at, s: size }, parent);
-  f.part('Tip', g, 'FlameTip', () => flame(0.42, 1.5), P.fireTip);
-  f.part('Mid', g, 'FlameMid', () => flame(0.33, 1.1), P.fireMid, { t: [0, 0.02, 0.04] });
-  f.part('Core', g, 'FlameCore', () => flame(0.2, 0.7), P.fireCore, { t: [0, 0.03, 0.08] });
+  // A tall orange tongue with red tongues licking out at its sides and a hot yellow heart
+  // that shows through front and back.
+  f.part('Mid', g, 'FlameMid', () => flame(0.42, 1.55, 16, 0.18), P.fireMid);
+  f.part('TipL', g, 'FlameTipL', () => flame(0.26, 1.05, 12, 0.32), P.fireTip, { t: [0.24, 0, 0.02] });
+  f.part('TipR', g, 'FlameTipR', () => flame(0.24, 0.9, 12, -0.3), P.fireTip, { t: [-0.24, 0, -0.02] });
+  f.part('Core', g, 'FlameCore', () => transform(flame(0.27, 0.95, 14, 0.08), { s: [1, 1, 1.75] }), P.fireCore, { t: [0, 0.02, 0] });
   return g;
 }
 
@@ -179,7 +182,7 @@ export function buildStartPiece(): ModelFile {
     transform(lathe([[[0, 0], [1.1, 0]], [[1.1, 0], [0, 0.02]]], 3), { r: [0, 0, 0], t: [0, 0, 0.5], s: [1, 1, 1.3] }),
   );
   for (let i = 0; i < 3; i++) f.part('Arrow', root, 'Arrow', arrow, P.banner, { t: [0, 0.02, 8 + i * 3.5] });
-  arch(f, root, 3, 'StartArch', P.teal);
+  for (const side of [1, -1]) flagPost(f, root, [side * (TRACK_HALF_WIDTH + 0.9), 0, 3], side > 0 ? P.teal : P.banner);
   return f;
 }
 
@@ -198,14 +201,27 @@ function checkerLine(f: ModelFile, parent: Node, z: number, name: string): Node 
   return g;
 }
 
+function flagPost(f: ModelFile, parent: Node, at: Vec3, look: typeof P.teal): void {
+  const g = f.node('Flag', { t: at }, parent);
+  f.part('Pole', g, 'FlagPole', () => cylinder(0.12, 0.12, 4.2, 0.05, 12), P.white);
+  f.part('Knob', g, 'FlagKnob', () => sphere(0.24, 12, 8), P.goldLight, { t: [0, 4.25, 0] });
+  f.part('Cloth', g, 'FlagCloth', () => transform(roundedBox(0.1, 1.3, 2.0, 0.05, 2), { t: [0, 0, 1.0] }), look, { t: [0, 3.4, 0], r: [0, 0, 0] });
+}
+
 function arch(f: ModelFile, parent: Node, z: number, name: string, look: typeof P.teal): Node {
   const g = f.node(name, { t: [0, 0, z] }, parent);
   for (const side of [1, -1]) {
-    f.part('Pillar', g, 'ArchPillar', () => cylinder(0.45, 0.4, 5.6, 0.15, 18), P.white, { t: [side * (TRACK_HALF_WIDTH + 0.3), 0, 0] });
-    f.part('Knob', g, 'ArchKnob', () => sphere(0.6, 16, 8), look, { t: [side * (TRACK_HALF_WIDTH + 0.3), 5.9, 0] });
+    f.part('Pillar', g, 'ArchPillar', () => cylinder(0.5, 0.45, 10.4, 0.15, 18), P.white, { t: [side * (TRACK_HALF_WIDTH + 0.4), 0, 0] });
+    f.part('Stripe', g, 'ArchStripe', () => cylinder(0.52, 0.52, 1.0, 0.1, 18), look, { t: [side * (TRACK_HALF_WIDTH + 0.4), 2.0, 0] });
+    f.part('Stripe', g, 'ArchStripe', () => cylinder(0.52, 0.52, 1.0, 0.1, 18), look, { t: [side * (TRACK_HALF_WIDTH + 0.4), 5.0, 0] });
+    f.part('Knob', g, 'ArchKnob', () => sphere(0.7, 16, 8), P.goldLight, { t: [side * (TRACK_HALF_WIDTH + 0.4), 10.8, 0] });
   }
-  f.part('Banner', g, 'ArchBanner', () => roundedBox(TRACK_HALF_WIDTH * 2 + 0.2, 1.3, 0.35, 0.15, 3), look, { t: [0, 5.1, 0] });
-  f.part('BannerTrim', g, 'ArchTrim', () => roundedBox(TRACK_HALF_WIDTH * 2 - 1, 0.2, 0.4, 0.08, 2), P.white, { t: [0, 4.55, 0] });
+  // High over the track, so the camera sees the runner under it.
+  f.part('Banner', g, 'ArchBanner', () => roundedBox(TRACK_HALF_WIDTH * 2 + 0.4, 1.6, 0.4, 0.2, 3), look, { t: [0, 9.7, 0] });
+  const checks = f.node('Checks', { t: [0, 8.75, 0] }, g);
+  for (let c = 0; c < 16; c++) {
+    f.part('Check', checks, 'ArchCheck', () => roundedBox(1.05, 0.3, 0.44, 0.05, 1), c % 2 ? P.white : P.checkerDark, { t: [-7.9 + c * 1.053, 0, 0] });
+  }
   return g;
 }
 
@@ -236,9 +252,9 @@ export function buildFinishPiece(): ModelFile {
     const zone = f.node('Cube', { t: [0, 0, z], collider: { center: [0, 1, 0], size: [FINISH.zoneWidth, 2, FINISH.zoneDepth] } }, fires);
     f.part('Grill', zone, 'FinishGrill', () => transform(roundedBox(TRACK_HALF_WIDTH * 2 - 1.2, 0.08, 0.34, 0.04, 2), { t: [0, 0.04, 0] }), P.darkMetal);
     f.part('Glow', zone, 'FinishGlow', () => transform(roundedBox(TRACK_HALF_WIDTH * 2 - 1.6, 0.04, 0.16, 0.02, 1), { t: [0, 0.09, 0] }), P.fireMid);
-    for (let k = 0; k < 5; k++) {
-      const x = -6.4 + k * 3.2 + (i % 2) * 1.6 - 0.8;
-      flameCluster(f, zone, [x, 0.08, 0], 0.55 + ((i + k) % 3) * 0.08);
+    for (let k = 0; k < 4; k++) {
+      const x = -6 + k * 4 + (i % 2) * 2 - 1;
+      flameCluster(f, zone, [x, 0.08, 0], 0.5 + ((i + k) % 3) * 0.1);
     }
   }
   // A goal podium at the far end.
