@@ -116,6 +116,9 @@ const facts: [string, () => unknown, unknown][] = [
   ['FoodA01 has meat1 -1', () => T('FoodValue').filter((r) => r.name === 'FoodA01').map((r) => r.meat1), [-1]],
   ['body fractions between -0.2 and 0.2', () => T('Body').filter((r) => !['base', 'meat', 'vegan', 'evolve_meat', 'evolve_vegan'].every((k) => typeof r[k] === 'number' && r[k] >= -0.2 && r[k] <= 0.2) || typeof r.name !== 'string' || typeof r.describe !== 'string').length, 0],
   ['a sound file for every sound record', () => T('Sound').filter((r) => !existsSync(path.join(repoRoot, 'public/Game/Sound', r.name + '.mp3'))).map((r) => r.name), []],
+  ['a hat icon for every hat', () => T('Role').filter((r) => !existsSync(path.join(repoRoot, 'public/Game/UI/SkinIcon', r.name + '.png'))).map((r) => r.name), []],
+  ['the diamond picture the screens use', () => existsSync(path.join(repoRoot, 'public/Game/UI/img_icon_money_01.png')), true],
+  ['the stamina middle image', () => existsSync(path.join(repoRoot, 'public/Game/UI/img_icon_money_02.png')), true],
 ];
 
 describe('shipped data facts', () => {
