@@ -63,12 +63,14 @@ export default async function physicsBench(): Promise<BenchRow[]> {
     role.object3D.position.x = Math.sin(frameLoop.frames / 40) * 7;
   });
 
+  physics.timing = true;
   for (let i = 0; i < 60; i++) frameLoop.stepFrames(1); // warm up
   const samples = new Float64Array(FRAMES);
   for (let i = 0; i < FRAMES; i++) {
     frameLoop.stepFrames(1);
     samples[i] = physics.lastStepMs * 1000;
   }
+  physics.timing = false;
   const colliders = physics.colliderCount;
   const enters = counter.enters;
   timer.clearAll(owner);

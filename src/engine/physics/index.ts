@@ -14,6 +14,8 @@ export { UniformGrid, type GridItem } from './uniformGrid';
 /** The engine's one trigger world: it follows every live collider and steps after each frame's moves. */
 export const physics = new TriggerWorld();
 physics.attach();
+// Benchmarks and browser tests read the step's CPU time through the probe.
+if (Probe.enabled) physics.timing = true;
 
 const simulations = new WeakMap<SceneHost, PhysicsSimulation>();
 

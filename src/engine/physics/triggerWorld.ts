@@ -1,8 +1,8 @@
 import { EngineErrors, RealClock, frameLoop, physicsTimer } from '../core';
 import { Collider3D, ColliderRegistry, Vector3, callTriggerHooks, type SceneHost, type Sprite3D } from '../d3';
 import { TransformWatcher, type NodeWatch } from './transformWatch';
-import { UniformGrid, type GridItem } from './uniformGrid';
-import { WorldBox, boundsMeet, boxesTouch, rayEntersBox, type RayEntry } from './worldBox';
+import { UniformGrid, type Bounds6, type GridItem } from './uniformGrid';
+import { WorldBox, boundsMeet, boxesTouch, rayEntersBox, type Move, type RayEntry } from './worldBox';
 
 // Measures the step for statistics only; contacts never depend on it.
 const cpuClock = new RealClock();
@@ -43,9 +43,7 @@ class Body implements GridItem {
   sy = 0;
   sz = 0;
   /** Move since the last step, when swept. */
-  dx = 0;
-  dy = 0;
-  dz = 0;
+  readonly move: Move = { x: 0, y: 0, z: 0 };
   moverStep = -1;
   readonly contacts: Contact[] = [];
 
@@ -141,15 +139,24 @@ export class TriggerWorld {
   private dispatching = false;
   private attached = false;
 
+  // Scratch lists of the step, written by index with their own counts: emptying an array by
+  // setting its length drops its storage, and refilling it would allocate every frame.
   private readonly movers: Body[] = [];
   private readonly candidates: Body[] = [];
   private readonly moverPairs: number[] = [];
+  private moverPairCount = 0;
   private readonly exitQ: Contact[] = [];
+  private exitCount = 0;
   private readonly enterQ: Contact[] = [];
+  private enterCount = 0;
   private readonly pool: Contact[] = [];
   private readonly entry: RayEntry = { distance: 0, nx: 0, ny: 0, nz: 0 };
+  private readonly sweep: Bounds6 = { minX: 0, minY: 0, minZ: 0, maxX: 0, maxY: 0, maxZ: 0 };
+  private readonly relative: Move = { x: 0, y: 0, z: 0 };
 
-  /** Milliseconds of CPU the last step took (detection and hooks), for statistics. */
+  /** Measure each step's CPU time into `lastStepMs` (statistics and benchmarks; reading the clock allocates). */
+  timing = false;
+  /** Milliseconds of CPU the last step took (detection and hooks), while `timing` is on. */
   lastStepMs = 0;
 
   private readonly onAdd = (c: Collider3D) => this.addCollider(c);
@@ -212,8 +219,8 @@ export class TriggerWorld {
     for (const sim of this.sims.values()) sim.grid.clear();
     this.sims.clear();
     this.pairs.clear();
-    this.exitQ.length = 0;
-    this.enterQ.length = 0;
+    this.exitQ.length = this.exitCount = 0;
+    this.enterQ.length = this.enterCount = 0;
     if (this.attached) for (const c of ColliderRegistry.live()) this.addCollider(c);
   }
 
@@ -239,13 +246,13 @@ export class TriggerWorld {
   step(): void {
     if (this.stepping) return;
     this.stepping = true;
-    const t0 = cpuClock.now();
+    const t0 = this.timing ? cpuClock.now() : 0;
     try {
       this.detect();
       this.dispatch();
     } finally {
       this.stepping = false;
-      this.lastStepMs = cpuClock.now() - t0;
+      if (this.timing) this.lastStepMs = cpuClock.now() - t0;
     }
   }
 
@@ -308,7 +315,7 @@ export class TriggerWorld {
     const shape = b.collider.shape;
     b.box.setFromMatrix(b.node.transform.worldMatrix.elements, shape.center, shape.size);
     b.needsBox = false;
-    fileAt(b, 0, 0, 0);
+    fileAt(b, null);
     b.dirty = true;
     return true;
   }
@@ -317,7 +324,7 @@ export class TriggerWorld {
     const step = ++this.steps;
     const look = ++this.looks;
     const movers = this.movers;
-    movers.length = 0;
+    let nm = 0;
     const bodies = this.bodies;
     for (let i = 0; i < bodies.length; i++) {
       const b = bodies[i];
@@ -334,11 +341,11 @@ export class TriggerWorld {
       this.refresh(b, look);
       if (b.dirty || b.recheck) {
         b.moverStep = step;
-        movers.push(b);
+        movers[nm++] = b;
       }
     }
     const max2 = this.maxSweep * this.maxSweep;
-    for (let i = 0; i < movers.length; i++) {
+    for (let i = 0; i < nm; i++) {
       const m = movers[i];
       let dx = 0, dy = 0, dz = 0;
       if (!m.fresh && m.dirty) {
@@ -347,25 +354,21 @@ export class TriggerWorld {
         dz = m.box.cz - m.sz;
         if (dx * dx + dy * dy + dz * dz > max2) dx = dy = dz = 0;
       }
-      m.dx = dx;
-      m.dy = dy;
-      m.dz = dz;
+      m.move.x = dx;
+      m.move.y = dy;
+      m.move.z = dz;
     }
     // With several movers, each is filed along its whole path for this step, so that two movers
     // whose paths cross find each other even when neither ends up in the other's path.
-    const several = movers.length > 1;
-    if (several) for (let i = 0; i < movers.length; i++) fileAt(movers[i], movers[i].dx, movers[i].dy, movers[i].dz);
+    const several = nm > 1;
+    if (several) for (let i = 0; i < nm; i++) fileAt(movers[i], movers[i].move);
     const cands = this.candidates;
-    this.moverPairs.length = 0;
-    for (let i = 0; i < movers.length; i++) {
+    this.moverPairCount = 0;
+    for (let i = 0; i < nm; i++) {
       const m = movers[i];
       m.recheck = false;
-      cands.length = 0;
-      const dx = m.dx, dy = m.dy, dz = m.dz;
       const grid = m.sim.grid;
-      grid.query(
-        dx < 0 ? m.box.minX : m.box.minX - dx, dy < 0 ? m.box.minY : m.box.minY - dy, dz < 0 ? m.box.minZ : m.box.minZ - dz,
-        dx < 0 ? m.box.maxX - dx : m.box.maxX, dy < 0 ? m.box.maxY - dy : m.box.maxY, dz < 0 ? m.box.maxZ - dz : m.box.maxZ, cands);
+      let nc = grid.query(sweptBounds(m.box, m.move, this.sweep), cands);
       // Partners it touched before may have moved out of the queried cells: they still need a look.
       const mark = grid.lastMark;
       for (let k = 0; k < m.contacts.length; k++) {
@@ -373,23 +376,19 @@ export class TriggerWorld {
         const o = c.a === m ? c.b : c.a;
         if (o.mark !== mark) {
           o.mark = mark;
-          cands.push(o);
+          cands[nc++] = o;
         }
       }
-      for (let k = 0; k < cands.length; k++) {
+      for (let k = 0; k < nc; k++) {
         const o = cands[k];
         if (o === m || !o.alive) continue;
-        if (o.moverStep === step) {
-          const key = pairKey(m.id, o.id);
-          if (this.moverPairs.includes(key)) continue;
-          this.moverPairs.push(key);
-        }
+        if (o.moverStep === step && this.seenMoverPair(pairKey(m.id, o.id))) continue;
         this.evaluate(m, o, step);
       }
     }
-    for (let i = 0; i < movers.length; i++) {
+    for (let i = 0; i < nm; i++) {
       const m = movers[i];
-      if (several) fileAt(m, 0, 0, 0);
+      if (several) fileAt(m, null);
       m.sx = m.box.cx;
       m.sy = m.box.cy;
       m.sz = m.box.cz;
@@ -398,19 +397,30 @@ export class TriggerWorld {
     }
   }
 
+  /** Whether the pair of two movers was looked at already in this step (and marks it so). */
+  private seenMoverPair(key: number): boolean {
+    const pairs = this.moverPairs, n = this.moverPairCount;
+    for (let i = 0; i < n; i++) if (pairs[i] === key) return true;
+    pairs[this.moverPairCount++] = key;
+    return false;
+  }
+
   private evaluate(m: Body, o: Body, step: number): void {
     const key = pairKey(m.id, o.id);
     const c = this.pairs.get(key);
     let touch = boundsMeet(m.box, o.box) && boxesTouch(m.box, o.box);
     let transient = false;
     if (!touch && !c) {
-      let rx = m.dx, ry = m.dy, rz = m.dz;
+      const r = this.relative;
+      r.x = m.move.x;
+      r.y = m.move.y;
+      r.z = m.move.z;
       if (o.moverStep === step) {
-        rx -= o.dx;
-        ry -= o.dy;
-        rz -= o.dz;
+        r.x -= o.move.x;
+        r.y -= o.move.y;
+        r.z -= o.move.z;
       }
-      if ((rx !== 0 || ry !== 0 || rz !== 0) && boundsMeet(m.box, o.box, rx, ry, rz) && boxesTouch(m.box, o.box, rx, ry, rz)) {
+      if ((r.x !== 0 || r.y !== 0 || r.z !== 0) && boundsMeet(m.box, o.box, r) && boxesTouch(m.box, o.box, r)) {
         touch = true;
         transient = true;
       }
@@ -435,7 +445,7 @@ export class TriggerWorld {
     this.pairs.set(key, c);
     a.contacts.push(c);
     b.contacts.push(c);
-    this.enterQ.push(c);
+    this.enterQ[this.enterCount++] = c;
     if (transient) {
       a.recheck = true;
       b.recheck = true;
@@ -448,7 +458,7 @@ export class TriggerWorld {
     this.pairs.delete(c.key);
     removeFrom(c.a.contacts, c);
     removeFrom(c.b.contacts, c);
-    this.exitQ.push(c);
+    this.exitQ[this.exitCount++] = c;
   }
 
   // --- reporting ---
@@ -460,7 +470,7 @@ export class TriggerWorld {
     let ei = 0, ni = 0;
     try {
       for (;;) {
-        if (ei < exits.length) {
+        if (ei < this.exitCount) {
           const c = exits[ei++];
           const a = c.a.node, b = c.b.node;
           if (c.heardA) {
@@ -471,7 +481,7 @@ export class TriggerWorld {
             c.heardB = false;
             hook(b, 'exit', a);
           }
-        } else if (ni < enters.length) {
+        } else if (ni < this.enterCount) {
           const c = enters[ni++];
           if (!c.live) continue;
           c.heardA = true;
@@ -483,9 +493,9 @@ export class TriggerWorld {
       }
     } finally {
       // Ended contacts are referenced by nothing once both queues are drained.
-      for (let i = 0; i < exits.length; i++) this.pool.push(exits[i]);
-      exits.length = 0;
-      enters.length = 0;
+      for (let i = 0; i < this.exitCount; i++) this.pool.push(exits[i]);
+      this.exitCount = 0;
+      this.enterCount = 0;
       this.dispatching = false;
     }
   }
@@ -553,15 +563,21 @@ export class TriggerWorld {
   }
 }
 
-/** Files the body in its grid under its box, swept back by (dx, dy, dz). */
-function fileAt(b: Body, dx: number, dy: number, dz: number): void {
-  const box = b.box;
-  b.minX = dx < 0 ? box.minX : box.minX - dx;
-  b.maxX = dx < 0 ? box.maxX - dx : box.maxX;
-  b.minY = dy < 0 ? box.minY : box.minY - dy;
-  b.maxY = dy < 0 ? box.maxY - dy : box.maxY;
-  b.minZ = dz < 0 ? box.minZ : box.minZ - dz;
-  b.maxZ = dz < 0 ? box.maxZ - dz : box.maxZ;
+/** The bounds of `box` swept back along `move` (the box's path since the last step), written into `out`. */
+function sweptBounds<T extends Bounds6>(box: WorldBox, move: Move | null, out: T): T {
+  const dx = move ? move.x : 0, dy = move ? move.y : 0, dz = move ? move.z : 0;
+  out.minX = dx < 0 ? box.minX : box.minX - dx;
+  out.maxX = dx < 0 ? box.maxX - dx : box.maxX;
+  out.minY = dy < 0 ? box.minY : box.minY - dy;
+  out.maxY = dy < 0 ? box.maxY - dy : box.maxY;
+  out.minZ = dz < 0 ? box.minZ : box.minZ - dz;
+  out.maxZ = dz < 0 ? box.maxZ - dz : box.maxZ;
+  return out;
+}
+
+/** Files the body in its grid under its box, swept back along `move` when given. */
+function fileAt(b: Body, move: Move | null): void {
+  sweptBounds(b.box, move, b);
   b.sim.grid.update(b);
 }
 

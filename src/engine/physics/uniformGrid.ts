@@ -1,11 +1,15 @@
-/** What the grid needs of an item: its bounds, and room for its cell range and a query mark. */
-export interface GridItem {
+/** An axis-aligned box (passed as an object: number arguments to a call are boxed, and would allocate). */
+export interface Bounds6 {
   minX: number;
   minY: number;
   minZ: number;
   maxX: number;
   maxY: number;
   maxZ: number;
+}
+
+/** What the grid needs of an item: its bounds, and room for its cell range and a query mark. */
+export interface GridItem extends Bounds6 {
   /** @internal cell range the item is filed under; `gx0 > gx1` when not filed. */
   gx0: number;
   gy0: number;
@@ -20,15 +24,22 @@ export interface GridItem {
 }
 
 // Cell coordinates wrap into a fixed key space; items far apart that share a key only cost a
-// bounds test, never a wrong contact.
-const KX = 2048;
-const KY = 256;
-const KZ = 2048;
+// bounds test, never a wrong contact. Keys stay below 2^26, small integers for the engine, so
+// looking a cell up allocates nothing.
+const KX = 1024;
+const KY = 64;
+const KZ = 1024;
 /** Items spanning more cells than this go to the oversize list. */
 const MAX_CELLS = 512;
 
 function cellKey(ix: number, iy: number, iz: number): number {
   return ((ix & (KX - 1)) * KZ + (iz & (KZ - 1))) * KY + (iy & (KY - 1));
+}
+
+/** The items filed in one cell: the first `n` entries of `items` (kept, never emptied, so refilling allocates nothing). */
+class Cell<T> {
+  readonly items: T[] = [];
+  n = 0;
 }
 
 /**
@@ -37,7 +48,7 @@ function cellKey(ix: number, iy: number, iz: number): number {
  * an item that moves through the same ground again allocates nothing.
  */
 export class UniformGrid<T extends GridItem> {
-  private readonly cells = new Map<number, T[]>();
+  private readonly cells = new Map<number, Cell<T>>();
   private readonly oversized: T[] = [];
   private markCounter = 0;
 
@@ -75,8 +86,8 @@ export class UniformGrid<T extends GridItem> {
         for (let iz = z0; iz <= z1; iz++) {
           const k = cellKey(ix, iy, iz);
           let cell = this.cells.get(k);
-          if (!cell) this.cells.set(k, (cell = []));
-          cell.push(item);
+          if (!cell) this.cells.set(k, (cell = new Cell<T>()));
+          cell.items[cell.n++] = item;
         }
       }
     }
@@ -93,10 +104,12 @@ export class UniformGrid<T extends GridItem> {
           for (let iz = item.gz0; iz <= item.gz1; iz++) {
             const cell = this.cells.get(cellKey(ix, iy, iz));
             if (!cell) continue;
-            const i = cell.indexOf(item);
-            if (i >= 0) {
-              cell[i] = cell[cell.length - 1];
-              cell.pop();
+            const items = cell.items;
+            for (let i = 0; i < cell.n; i++) {
+              if (items[i] !== item) continue;
+              items[i] = items[--cell.n];
+              items[cell.n] = undefined as unknown as T; // let a removed item go
+              break;
             }
           }
         }
@@ -107,32 +120,37 @@ export class UniformGrid<T extends GridItem> {
     item.oversize = false;
   }
 
-  /** Appends to `out` each filed item whose cells meet the given bounds, once each. */
-  query(minX: number, minY: number, minZ: number, maxX: number, maxY: number, maxZ: number, out: T[]): T[] {
+  /**
+   * Writes into `out`, from index `start` on, each filed item whose cells meet the given bounds,
+   * once each, and returns the index after the last one written. `out` is written by index, never
+   * emptied (emptying an array drops its storage), so a reused list allocates nothing.
+   */
+  query(b: Bounds6, out: T[], start = 0): number {
     const mark = ++this.markCounter;
     const s = this.cellSize;
-    const x0 = Math.floor(minX / s), x1 = Math.floor(maxX / s);
-    const y0 = Math.floor(minY / s), y1 = Math.floor(maxY / s);
-    const z0 = Math.floor(minZ / s), z1 = Math.floor(maxZ / s);
+    const x0 = Math.floor(b.minX / s), x1 = Math.floor(b.maxX / s);
+    const y0 = Math.floor(b.minY / s), y1 = Math.floor(b.maxY / s);
+    const z0 = Math.floor(b.minZ / s), z1 = Math.floor(b.maxZ / s);
+    let n = start;
     const over = this.oversized;
     for (let i = 0; i < over.length; i++) {
       over[i].mark = mark;
-      out.push(over[i]);
+      out[n++] = over[i];
     }
     // A query wider than the key space would wrap onto itself: every cell is then visited once.
     if (x1 - x0 >= KX || y1 - y0 >= KY || z1 - z0 >= KZ || (x1 - x0 + 1) * (y1 - y0 + 1) * (z1 - z0 + 1) > this.cells.size) {
-      for (const cell of this.cells.values()) this.collect(cell, mark, out);
-      return out;
+      for (const cell of this.cells.values()) n = this.collect(cell, mark, out, n);
+      return n;
     }
     for (let ix = x0; ix <= x1; ix++) {
       for (let iy = y0; iy <= y1; iy++) {
         for (let iz = z0; iz <= z1; iz++) {
           const cell = this.cells.get(cellKey(ix, iy, iz));
-          if (cell) this.collect(cell, mark, out);
+          if (cell) n = this.collect(cell, mark, out, n);
         }
       }
     }
-    return out;
+    return n;
   }
 
   /** Cells allocated so far (for statistics). */
@@ -145,12 +163,14 @@ export class UniformGrid<T extends GridItem> {
     this.oversized.length = 0;
   }
 
-  private collect(cell: T[], mark: number, out: T[]): void {
-    for (let i = 0; i < cell.length; i++) {
-      const it = cell[i];
+  private collect(cell: Cell<T>, mark: number, out: T[], n: number): number {
+    const items = cell.items;
+    for (let i = 0; i < cell.n; i++) {
+      const it = items[i];
       if (it.mark === mark) continue;
       it.mark = mark;
-      out.push(it);
+      out[n++] = it;
     }
+    return n;
   }
 }

@@ -43,7 +43,7 @@ describe('boxesTouch along a move', () => {
     { what: 'past its end, parallel to it', end: [3, 0, 13] as Vec, move: [0, 0, 8] as Vec, touch: false },
     { what: 'backwards through it', end: [0, 0, 6] as Vec, move: [0, 0, -8] as Vec, touch: true },
   ])('$what: $touch', ({ end, move, touch }) => {
-    expect(boxesTouch(box(end, [1, 1, 1]), wall(), ...move)).toBe(touch);
+    expect(boxesTouch(box(end, [1, 1, 1]), wall(), { x: move[0], y: move[1], z: move[2] })).toBe(touch);
   });
 
   it('catches a wall turned on Y that the start and end poses both miss', () => {
@@ -51,6 +51,6 @@ describe('boxesTouch along a move', () => {
     const end = box([0, 0, 13], [0.5, 0.5, 0.5]);
     expect(boxesTouch(end, turned)).toBe(false);
     expect(boxesTouch(box([0, 0, 7], [0.5, 0.5, 0.5]), turned)).toBe(false);
-    expect(boxesTouch(end, turned, 0, 0, 6)).toBe(true);
+    expect(boxesTouch(end, turned, { x: 0, y: 0, z: 6 })).toBe(true);
   });
 });

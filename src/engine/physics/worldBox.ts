@@ -84,13 +84,24 @@ export class WorldBox {
 const TOUCH = 1e-7;
 
 /**
- * Whether box `a`, moving by (dx, dy, dz) to where it is now, touches box `b` at any moment of
- * the move (b held still; pass the relative move when both moved). With a zero move this is the
- * plain overlap test. Exact for translation: the separating-axis test over the 15 axes of two
- * boxes, each axis giving the interval of the move during which the projections overlap.
+ * A move in world units. Moves travel in an object rather than as three number arguments: numbers
+ * passed to a call that is not inlined are boxed, which would allocate on every test.
  */
-export function boxesTouch(a: WorldBox, b: WorldBox, dx = 0, dy = 0, dz = 0): boolean {
+export interface Move {
+  x: number;
+  y: number;
+  z: number;
+}
+
+/**
+ * Whether box `a`, moving by `move` to where it is now, touches box `b` at any moment of the move
+ * (b held still; pass the relative move when both moved). Without a move this is the plain
+ * overlap test. Exact for translation: the separating-axis test over the 15 axes of two boxes,
+ * each axis giving the interval of the move during which the projections overlap.
+ */
+export function boxesTouch(a: WorldBox, b: WorldBox, move: Move | null = null): boolean {
   if (!a.solid || !b.solid) return false;
+  const dx = move ? move.x : 0, dy = move ? move.y : 0, dz = move ? move.z : 0;
   // Centre offset at the start of the move, and the move.
   const sx = a.cx - dx - b.cx, sy = a.cy - dy - b.cy, sz = a.cz - dz - b.cz;
   const au = a.u, bu = b.u, ah = a.h, bh = b.h;
@@ -140,8 +151,9 @@ export function boxesTouch(a: WorldBox, b: WorldBox, dx = 0, dy = 0, dz = 0): bo
   return true;
 }
 
-/** Whether the axis-aligned bounds of `a`, swept back by (dx, dy, dz), meet those of `b`. */
-export function boundsMeet(a: WorldBox, b: WorldBox, dx = 0, dy = 0, dz = 0): boolean {
+/** Whether the axis-aligned bounds of `a`, swept back along `move`, meet those of `b`. */
+export function boundsMeet(a: WorldBox, b: WorldBox, move: Move | null = null): boolean {
+  const dx = move ? move.x : 0, dy = move ? move.y : 0, dz = move ? move.z : 0;
   const minX = dx < 0 ? a.minX : a.minX - dx, maxX = dx < 0 ? a.maxX - dx : a.maxX;
   const minY = dy < 0 ? a.minY : a.minY - dy, maxY = dy < 0 ? a.maxY - dy : a.maxY;
   const minZ = dz < 0 ? a.minZ : a.minZ - dz, maxZ = dz < 0 ? a.maxZ - dz : a.maxZ;
