@@ -167,6 +167,7 @@ export class Sprite extends EventDispatcher implements ScriptOwner {
 
   get alpha(): number { return this._alpha; }
   set alpha(v: number) {
+    if (Number.isNaN(v)) return;
     const a = v < 0 ? 0 : v > 1 ? 1 : v;
     this._alpha = a;
     // A layered node fades as one picture (else its erasing children would erase only in part).
@@ -180,6 +181,7 @@ export class Sprite extends EventDispatcher implements ScriptOwner {
   /** Sibling order: higher draws later (on top) and is hit first. */
   get zOrder(): number { return this._zOrder; }
   set zOrder(v: number) {
+    v = Number(v) || 0;
     if (this._zOrder === v) return;
     this._zOrder = v;
     this._parent?.sortChildren();

@@ -62,7 +62,6 @@ interface PointerState {
 /** Dispatches pointer events on a tree whose root is the stage. */
 export class PointerDispatcher {
   readonly hitTester = new HitTester();
-  private readonly evt = new PointerEvent2D();
   private chain: Sprite[] = [];
   private states = new Map<number, PointerState>();
   /** The last pointer position in stage coordinates. */
@@ -91,18 +90,18 @@ export class PointerDispatcher {
         this.setOver(st, chain, stageX, stageY, touchId, native);
         st.down = target;
         this.bubble(UIEvent.MOUSE_DOWN, target, chain, stageX, stageY, touchId, native);
-        Scripts.stagePointer('onStageMouseDown', this.evt.reset(UIEvent.MOUSE_DOWN, target, stageX, stageY, touchId));
+        Scripts.stagePointer('onStageMouseDown', this.make(UIEvent.MOUSE_DOWN, target, stageX, stageY, touchId, native));
         break;
       case UIEvent.MOUSE_MOVE:
         this.setOver(st, chain, stageX, stageY, touchId, native);
         this.bubble(UIEvent.MOUSE_MOVE, target, chain, stageX, stageY, touchId, native);
-        Scripts.stagePointer('onStageMouseMove', this.evt.reset(UIEvent.MOUSE_MOVE, target, stageX, stageY, touchId));
+        Scripts.stagePointer('onStageMouseMove', this.make(UIEvent.MOUSE_MOVE, target, stageX, stageY, touchId, native));
         break;
       case UIEvent.MOUSE_UP: {
         const down = st.down;
         st.down = null;
         this.bubble(UIEvent.MOUSE_UP, target, chain, stageX, stageY, touchId, native);
-        Scripts.stagePointer('onStageMouseUp', this.evt.reset(UIEvent.MOUSE_UP, target, stageX, stageY, touchId));
+        Scripts.stagePointer('onStageMouseUp', this.make(UIEvent.MOUSE_UP, target, stageX, stageY, touchId, native));
         // A click goes to the nearest node that holds both the press and the release.
         if (down && !down.destroyed) {
           const common = this.commonAncestor(down, target);
@@ -142,9 +141,15 @@ export class PointerDispatcher {
     return c;
   }
 
-  private bubble(type: PointerType, target: Sprite, chain: Sprite[], sx: number, sy: number, id: number, native: unknown, delta = 0): void {
-    const e = this.evt.reset(type, target, sx, sy, id);
+  /** A fresh event per send, so a listener that dispatches again cannot disturb the outer send. */
+  private make(type: PointerType, target: Sprite, sx: number, sy: number, id: number, native: unknown): PointerEvent2D {
+    const e = new PointerEvent2D().reset(type, target, sx, sy, id);
     e.nativeEvent = native;
+    return e;
+  }
+
+  private bubble(type: PointerType, target: Sprite, chain: Sprite[], sx: number, sy: number, id: number, native: unknown, delta = 0): void {
+    const e = this.make(type, target, sx, sy, id, native);
     e.delta = delta;
     // Listeners may change the tree; walk a copy.
     const nodes = chain.slice();
@@ -162,19 +167,16 @@ export class PointerDispatcher {
     const now = chain.slice();
     st.over = now;
     const target = now[0] ?? null;
-    const e = this.evt;
     for (const n of old) {
       if (now.includes(n) || n.destroyed) continue;
-      e.reset(UIEvent.MOUSE_OUT, old[0], sx, sy, id);
-      e.nativeEvent = native;
+      const e = this.make(UIEvent.MOUSE_OUT, old[0], sx, sy, id, native);
       e.currentTarget = n;
       n.event(UIEvent.MOUSE_OUT, e);
     }
     for (let i = now.length - 1; i >= 0; i--) {
       const n = now[i];
       if (old.includes(n) || n.destroyed) continue;
-      e.reset(UIEvent.MOUSE_OVER, target, sx, sy, id);
-      e.nativeEvent = native;
+      const e = this.make(UIEvent.MOUSE_OVER, target as Sprite, sx, sy, id, native);
       e.currentTarget = n;
       n.event(UIEvent.MOUSE_OVER, e);
     }

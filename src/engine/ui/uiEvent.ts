@@ -23,10 +23,7 @@ export const UIEvent = {
 
 export type PointerType = 'mousedown' | 'mousemove' | 'mouseup' | 'mouseout' | 'mouseover' | 'click' | 'mousewheel';
 
-/**
- * The object every pointer listener receives. One instance per dispatch: listeners that keep it
- * past their call see later values, so copy what you need.
- */
+/** The object every pointer listener receives (a new one for each send). */
 export class PointerEvent2D {
   type: PointerType = 'mousedown';
   /** The deepest node under the pointer (the node that was hit). */
