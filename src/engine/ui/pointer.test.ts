@@ -153,14 +153,11 @@ describe('dispatch', () => {
     const parent = box('parent', 0, 0, 100, 100);
     const child = box('child', 0, 0, 50, 50, parent);
     const seen: string[] = [];
-    child.on(UIEvent.MOUSE_DOWN, null, (e: PointerEvent2D) => {
-      stage.dispatchPointer(UIEvent.MOUSE_MOVE, 90, 90);
-      e.stopPropagation();
-    });
-    parent.on(UIEvent.MOUSE_MOVE, null, (e: PointerEvent2D) => seen.push(`move ${e.target.name}`));
-    parent.on(UIEvent.MOUSE_DOWN, null, () => seen.push('parent down'));
+    child.on(UIEvent.MOUSE_DOWN, null, () => stage.dispatchPointer(UIEvent.MOUSE_MOVE, 90, 90));
+    parent.on(UIEvent.MOUSE_MOVE, null, (e: PointerEvent2D) => seen.push(`${e.type} ${e.target.name}@${e.stageX}`));
+    parent.on(UIEvent.MOUSE_DOWN, null, (e: PointerEvent2D) => seen.push(`${e.type} ${e.target.name}@${e.stageX}`));
     stage.dispatchPointer(UIEvent.MOUSE_DOWN, 10, 10);
-    expect(seen).toEqual(['move parent']);
+    expect(seen).toEqual(['mousemove parent@90', 'mousedown child@10']);
   });
 
   it('a listener that destroys a node on the way does not break the dispatch', () => {
