@@ -264,6 +264,26 @@ describe('inactive and destroyed nodes', () => {
     expect(physics.contactCount).toBe(0);
   });
 
+  it('lets an exit hook destroy its own node: the contacts it still had end with one exit each on the other side', () => {
+    const errors = vi.fn();
+    EngineErrors.setHook(errors);
+    const s = scene();
+    boxNode(s, 'short', [0, 0.5, 2], [4, 1, 2]);
+    const long = boxNode(s, 'long', [0, 0.5, 8], [4, 1, 9.8]); // begins just after 'short' ends
+    const longRec = long.addComponent(Recorder);
+    const r = runner(s, 0.5, [0, 0.5, 1]);
+    const onExit = r.rec.onTriggerExit.bind(r.rec);
+    r.rec.onTriggerExit = (other) => {
+      onExit(other);
+      r.node.destroy();
+    };
+    frameLoop.stepFrames(10);
+    EngineErrors.setHook(null);
+    expect(errors).not.toHaveBeenCalled();
+    expect(r.rec.log).toEqual(['enter:short', 'enter:long', 'exit:short']);
+    expect(longRec.log).toEqual(['enter:collider', 'exit:collider']);
+  });
+
   it('does not enter a pickup that an earlier hook of the same frame destroyed', () => {
     const s = scene();
     boxNode(s, 'first', [-0.3, 0.5, 3], [0.4, 1, 0.5]);
