@@ -119,14 +119,31 @@ async function start(): Promise<void> {
   await stage.init(576, 1024, { mode: '3d', background: 0x7ec8f2 });
   const view = new URLSearchParams(location.search).get('view') ?? 'all';
   let track: Scene3D | null = null;
+  let show: Scene3D | null = null;
   if (view !== 'dialog') track = await buildTrack();
-  if (view !== 'track') await buildDialog();
+  if (view !== 'track') show = await buildDialog();
   Probe.add('d3frame', () => ({
     drawCalls: stage.frameStats.drawCalls,
     triangles: stage.frameStats.triangles,
     batches: track ? track.batcher.instancedBatches.length : 0,
+    largestBatch: track ? Math.max(0, ...track.batcher.instancedBatches.map((b) => b.count)) : 0,
     singles: track ? track.batcher.singleCount : 0,
   }));
+  // Scene placement from the tests: "stage", "off" (the track), "hide" / "show" (the dialog).
+  Probe.add('d3place', (what: string) => {
+    if (what === 'off' && track) Stage3D.remove(track);
+    if (what === 'stage' && track) Stage3D.addToStage(track);
+    const dialog = stage.getChildByName('dialog');
+    if (dialog && (what === 'hide' || what === 'show')) dialog.visible = what === 'show';
+    return { track: track?.placed ?? null, show: show?.placed ?? null };
+  });
+  // Screen point of a world position seen by the track camera (stage units).
+  Probe.add('d3project', (x: number, y: number, z: number) => {
+    const cam = track?.cameras[0];
+    if (!cam) return null;
+    const p = cam.worldToViewportPoint(new Vector3(x, y, z));
+    return { x: p.x / stage.clientScaleX, y: p.y / stage.clientScaleY };
+  });
   frameLoop.start();
   document.body.dataset.state = 'ready';
 }
