@@ -8,8 +8,6 @@ export const PHYSICS_PART = 'physics';
 
 export { TriggerWorld, HitResult, type RayLike } from './triggerWorld';
 export { PhysicsSimulation } from './physicsSimulation';
-export { WorldBox, boxesTouch, rayEntersBox } from './worldBox';
-export { UniformGrid, type GridItem } from './uniformGrid';
 
 /** The engine's one trigger world: it follows every live collider and steps after each frame's moves. */
 export const physics = new TriggerWorld();

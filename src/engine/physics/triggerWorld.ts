@@ -119,6 +119,10 @@ function removeFrom<T>(list: T[], item: T): void {
  * taken away); an inactive collider never starts a contact. Contacts found in a step are reported
  * after the whole step is worked out, from a queue: a hook may destroy either node or any other,
  * and a contact that ended before its enter was reported is dropped without enter or exit.
+ *
+ * Every box collider takes part whatever its `isTrigger` flag: nothing here pushes bodies apart,
+ * the game only needs to know what touches what. A collider's shape is read when its node moves;
+ * change a shape in place and it counts from the node's next move.
  */
 export class TriggerWorld {
   /** Grid cell edge in world units (the track is 20 units wide; kernels lie a few units apart). */
