@@ -162,6 +162,7 @@ export class Stage extends Sprite {
         this.computeBuffer();
         await r.init({
           context: gl, canvas, width: this.bufferW, height: this.bufferH, resolution: 1, autoDensity: false,
+          // Labels follow the renderer's resolution (set per layout below).
           antialias: opts.antialias ?? true, backgroundAlpha: 1, clearBeforeRender: false,
           eventMode: 'none', eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
         } as any);
@@ -322,8 +323,11 @@ export class Stage extends Sprite {
       c.style.width = `${l.canvasWidth}px`;
       c.style.height = `${l.canvasHeight}px`;
     }
-    if (this.renderer) this.renderer.resize(this.bufferW, this.bufferH, 1);
-    this.root.scale.set(this.bufferW / l.stageWidth, this.bufferH / l.stageHeight);
+    // The renderer's resolution is the buffer's pixels per stage unit, so text is rasterised at the
+    // size it is shown; only a stretched (exactFit) stage needs an extra vertical scale.
+    const res = this.bufferW / l.stageWidth;
+    if (this.renderer) this.renderer.resize(l.stageWidth, this.bufferH / res, res);
+    this.root.scale.set(1, this.bufferH / l.stageHeight / res);
     this.size(l.stageWidth, l.stageHeight);
   }
 
