@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Texture } from 'pixi.js';
-import { loader, Probe } from '../core';
-import { Box, Image, Label, parseSizeGrid, Pool, Sprite, stage, Textures } from './index';
+import { EngineConfig, frameLoop, loader, Probe } from '../core';
+import { Box, Image, Label, parseSizeGrid, Pool, Sprite, Stat, stage, Textures } from './index';
 
 afterEach(() => {
   stage.removeChildren(1);
@@ -166,5 +166,20 @@ describe('probe entries', () => {
     const s = Probe.call('stats') as Record<string, number>;
     expect(s.nodes2d).toBe(before + 2);
     expect(Object.keys(s).sort()).toEqual(['drawCalls', 'frames', 'medianCpuMs', 'nodes2d', 'nodes3d', 'triangles']);
+  });
+});
+
+describe('statistics panel', () => {
+  it('follows EngineConfig.stat and shows the frame figures', () => {
+    EngineConfig.stat = true;
+    frameLoop.stepFrames(1);
+    expect(Stat.visible).toBe(true);
+    expect(stage.overlay.children.length).toBe(1);
+    stage.addChild(new Sprite());
+    expect(Stat.lines().find((l) => l.startsWith('nodes 2D'))).toBe(`nodes 2D  ${(Probe.call('stats') as { nodes2d: number }).nodes2d}`);
+    Stat.hide();
+    expect(EngineConfig.stat).toBe(false);
+    frameLoop.stepFrames(1);
+    expect(stage.overlay.children.length).toBe(0);
   });
 });
