@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { Document, Node, NodeIO, getBounds } from '@gltf-transform/core';
+import { Document, Logger, Node, NodeIO, getBounds } from '@gltf-transform/core';
 import { describe, expect, it } from 'vitest';
 import { TriggerNames, endsFireOnExit, triggerKindOf, type TriggerKind } from '../src/game/triggerKind';
 import { repoRoot } from './generators';
@@ -12,7 +12,7 @@ import { OBSTACLES } from './models/obstacles';
 const require = createRequire(import.meta.url);
 const validator = require('gltf-validator') as { validateBytes(data: Uint8Array, opts?: object): Promise<any> };
 
-const io = new NodeIO();
+const io = new NodeIO().setLogger(new Logger(Logger.Verbosity.ERROR));
 const docs = new Map<string, Document>();
 const bytes = new Map<string, Uint8Array>();
 for (const m of MODELS) {

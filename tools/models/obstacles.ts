@@ -28,7 +28,7 @@ export const OBSTACLES: ObstacleInfo[] = [
   { name: 'zhangai009', kind: 'fire', what: 'burner strip with a row of flames (no hit, pops kernels)', footprint: [8, 1.6] },
   { name: 'zhangai010', kind: 'obstacle', what: 'spiked roller lying across the track', footprint: [6, 1.6] },
   { name: 'zhangai011', kind: 'obstacle+fire', what: 'torch pillar in a ring of fire', footprint: [3.6, 3.6] },
-  { name: 'zhangai012', kind: 'gate', what: 'colour gate: translucent panel in a white frame (no hit, recolours kernels)', footprint: [8, 0.5] },
+  { name: 'zhangai012', kind: 'gate', what: 'colour gate: a ribbon curtain in a white frame (no hit, recolours kernels)', footprint: [8, 0.5] },
 ];
 
 const box = (w: number, h: number, d: number, r = 0.12) => () => transform(roundedBox(w, h, d, r, 3), { t: [0, h / 2, 0] });
@@ -186,7 +186,19 @@ export function buildObstacle(name: string): ModelFile {
         f.part('Foot', root, 'GateFoot', () => roundedBox(0.9, 0.24, 0.9, 0.1, 2), P.gateFrame, { t: [side * (w / 2 - 0.25), 0.12, 0] });
       }
       f.part('Top', root, 'GateTop', () => roundedBox(w, 0.5, 0.5, 0.2, 3), P.gateFrame, { t: [0, h - 0.25, 0] });
-      f.part('ColorMesh', root, 'GatePanel', () => roundedBox(w - 1, h - 0.6, 0.12, 0.05, 2), P.gatePanel, { t: [0, (h - 0.5) / 2, 0] });
+      // The colour mesh: a banner under the top bar and a curtain of ribbons. The track builder
+      // writes its colour with alpha 1, so it is see-through by its gaps, not by transparency.
+      const curtain = (): MeshData => {
+        const parts: MeshData[] = [transform(roundedBox(w - 0.9, 0.7, 0.3, 0.12, 3), { t: [0, h - 0.85, 0] })];
+        const n = 9;
+        const rw = (w - 1.2) / n;
+        for (let i = 0; i < n; i++) {
+          const len = h - 1.5;
+          parts.push(transform(roundedBox(rw * 0.72, len, 0.08, 0.035, 2), { t: [-(w - 1.2) / 2 + rw * (i + 0.5), h - 1.2 - len / 2, 0] }));
+        }
+        return merge(...parts);
+      };
+      f.part('ColorMesh', root, 'GateCurtain', curtain, P.gatePanel);
       f.node('ColorGate', { collider: { center: [0, 1.8, 0], size: [w - 0.8, 3.6, 0.5] } }, root);
       break;
     }

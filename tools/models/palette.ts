@@ -7,7 +7,6 @@ const look = (name: string, l: Look): Named => [name, l];
 export const P = {
   kernel: look('Kernel', { color: '#FFD23F', roughness: 0.32 }),
   kernelLight: look('KernelLight', { color: '#FFE680', roughness: 0.35 }),
-  kernelTip: look('KernelTip', { color: '#FFF1C2', roughness: 0.6 }),
   shine: look('Shine', { color: '#FFFBEA', roughness: 0.2, emissive: '#FFF6D0', emissiveStrength: 0.5 }),
   cob: look('CornBody', { color: '#F7C23A', roughness: 0.55 }),
   huskLight: look('HuskLight', { color: '#7CC35A', roughness: 0.7, doubleSided: true }),
@@ -42,7 +41,7 @@ export const P = {
   earthDark: look('EarthDark', { color: '#A97C52', roughness: 0.95 }),
   cloud: look('Cloud', { color: '#FFFFFF', roughness: 1, emissive: '#FFFFFF', emissiveStrength: 0.25 }),
   gateFrame: look('GateFrame', { color: '#FFFFFF', roughness: 0.35 }),
-  gatePanel: look('GatePanel', { color: '#EE5B49', roughness: 0.2, alpha: 0.55, doubleSided: true }),
+  gatePanel: look('GatePanel', { color: '#EE5B49', roughness: 0.35, doubleSided: true }),
   checkerDark: look('CheckerDark', { color: '#3B2A1A', roughness: 0.6 }),
   banner: look('Banner', { color: '#FF8A1F', roughness: 0.5 }),
   teal: look('Teal', { color: '#22B8B0', roughness: 0.5 }),

@@ -15,7 +15,6 @@ export function buildKernel(): ModelFile {
   const f = new ModelFile('Food002');
   const root = f.node('Food002', { collider: { center: [0, 0.8, 0], size: [1.2, 1.6, 1.2] } });
   f.part('Mesh', root, 'KernelPickup', () => transform(plumpKernel(), { t: [0, 0.35, 0], s: 1.15 }), P.kernel);
-  f.part('Tip', root, 'KernelTip', () => lathe([[[0, 0], [0.08, 0.02], [0.13, 0.09], [0.14, 0.14], [0, 0.16]]], 14), P.kernelTip, { t: [0, 0.33, 0] });
   // The shine faces -z, towards the runner and the camera behind it.
   f.part('Shine', root, 'KernelShine', () => transform(sphere(0.08, 12, 8), { s: [1, 1.6, 0.45] }), P.shine, { t: [0.15, 0.98, -0.26], r: [0, -20, 0] });
   return f;
