@@ -16,7 +16,8 @@ export const LOGIN_SAME_DAY_KEY = 'Login/sameDayNum';
 export const PLAYER_NAME_KEY = 'Player/name';
 export const PLAYER_LEVEL_KEY = 'Player/level';
 export const PLAYER_EXPERIENCE_KEY = 'Player/empirical';
-LocalStorage.registerKeys(LEVEL_KEY, LEVEL_DISPLAY_KEY);
+LocalStorage.registerKeys(LEVEL_KEY, LEVEL_DISPLAY_KEY, LOGIN_LIST_KEY, LOGIN_TOTAL_KEY, LOGIN_SAME_DAY_KEY,
+  PLAYER_NAME_KEY, PLAYER_LEVEL_KEY, PLAYER_EXPERIENCE_KEY);
 
 /** A stored decimal text as a number, or null when absent, empty or not a number. */
 function storedNumber(key: string): number | null {
