@@ -1,5 +1,6 @@
-import { EngineErrors, RealClock, frameLoop, physicsTimer } from '../core';
+import { EngineConfig, EngineErrors, RealClock, frameLoop, physicsTimer } from '../core';
 import { Collider3D, ColliderRegistry, Vector3, callTriggerHooks, type SceneHost, type Sprite3D } from '../d3';
+import { PhysicsDebugDraw } from './debugDraw';
 import { TransformWatcher, type NodeWatch } from './transformWatch';
 import { UniformGrid, type Bounds6, type GridItem } from './uniformGrid';
 import { WorldBox, boundsMeet, boxesTouch, rayEntersBox, type Move, type RayEntry } from './worldBox';
@@ -157,6 +158,7 @@ export class TriggerWorld {
   private readonly entry: RayEntry = { distance: 0, nx: 0, ny: 0, nz: 0 };
   private readonly sweep: Bounds6 = { minX: 0, minY: 0, minZ: 0, maxX: 0, maxY: 0, maxZ: 0 };
   private readonly relative: Move = { x: 0, y: 0, z: 0 };
+  private debugDraw: PhysicsDebugDraw | null = null;
 
   /** Measure each step's CPU time into `lastStepMs` (statistics and benchmarks; reading the clock allocates). */
   timing = false;
@@ -254,10 +256,30 @@ export class TriggerWorld {
     try {
       this.detect();
       this.dispatch();
+      if (EngineConfig.physicsDebug) this.drawOutlines();
+      else if (this.debugDraw) {
+        this.debugDraw.clear();
+        this.debugDraw = null;
+      }
     } finally {
       this.stepping = false;
       if (this.timing) this.lastStepMs = cpuClock.now() - t0;
     }
+  }
+
+  /** With `EngineConfig.physicsDebug` on, every collider's box is drawn as a wire box (red while touching). */
+  private drawOutlines(): void {
+    const d = (this.debugDraw ??= new PhysicsDebugDraw());
+    d.begin();
+    for (const sim of this.sims.values()) {
+      for (const b of sim.bodies) d.draw(sim.scene, b.box, b.contacts.length > 0);
+    }
+    d.end();
+  }
+
+  /** Outlines drawn now (0 while the debug drawing is off). */
+  get debugOutlineCount(): number {
+    return this.debugDraw ? this.debugDraw.count : 0;
   }
 
   // --- colliders joining and leaving ---
