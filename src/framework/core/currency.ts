@@ -176,14 +176,14 @@ export class CurrencyObj extends WidgetSlot {
 export class GoldObj extends CurrencyObj {
   constructor(settings?: CurrencySettings) {
     super(GOLD_KEY, settings);
-    this.viewNameByUI = 'ui.Base.GoldObjUI';
+    this.viewNameByUI = 'ui.Views.Base.GoldObjUI';
   }
 }
 
 export class DiamondObj extends CurrencyObj {
   constructor(settings?: CurrencySettings) {
     super(DIAMOND_KEY, settings, { x: 4, y: 46 });
-    this.viewNameByUI = 'ui.Base.DiamondObjUI';
+    this.viewNameByUI = 'ui.Views.Base.DiamondObjUI';
   }
 }
 
@@ -197,7 +197,7 @@ export class StaminaObj extends CurrencyObj {
 
   constructor(settings: StaminaSettings) {
     super(STAMINA_KEY, settings, { x: 174, y: 46 });
-    this.viewNameByUI = 'ui.Base.StaminaObjUI';
+    this.viewNameByUI = 'ui.Views.Base.StaminaObjUI';
     this.maxNum = settings.maxNum;
     this.addOnceByTime = settings.addOnceByTime;
     this.addNumByTime = settings.addNumByTime;

@@ -15,7 +15,7 @@ export class ReturnBtn extends WidgetSlot {
 
   constructor() {
     super();
-    this.viewNameByUI = 'ui.Base.ReturnBtnObjUI';
+    this.viewNameByUI = 'ui.Views.Base.ReturnBtnObjUI';
   }
 
   /** Release of the view goes back, through the click filter, with the default press effect. */
@@ -33,7 +33,7 @@ export class GameManagerBtn extends WidgetSlot {
 
   constructor() {
     super();
-    this.viewNameByUI = 'ui.Base.GameManagerBtnObjUI';
+    this.viewNameByUI = 'ui.Views.Base.GameManagerBtnObjUI';
     this.style = { right: 20, bottom: 20 };
   }
 
