@@ -97,11 +97,16 @@ function clampK(x: number): number {
   return Math.max(-KERNEL_X, Math.min(KERNEL_X, x));
 }
 
-function rowZs(n: number): number[] {
+/** Row positions along a piece: spread over z 9 to 35, each nudged a little so pieces do not all look alike. */
+function rowZs(n: number, rng: Rng): number[] {
   if (n === 0) return [];
-  if (n === 1) return [20];
+  if (n === 1) return [dec(16 + rng.next() * 8, 2)];
   const out: number[] = [];
-  for (let k = 0; k < n; k++) out.push(dec(9 + (26 * k) / (n - 1), 2));
+  const gap = 26 / (n - 1);
+  for (let k = 0; k < n; k++) {
+    const nudge = k === 0 || k === n - 1 ? 0 : (rng.next() - 0.5) * Math.min(3, gap - 7);
+    out.push(dec(9 + gap * k + nudge, 2));
+  }
   return out;
 }
 
@@ -158,8 +163,11 @@ function layPlain(plan: Plan, rng: Rng): void {
   const fixed = plan.fixed;
   fixed.push({ prefab: 'roadbase', x: 0, z: FLOOR_LENGTH / 2 }, { prefab: 'roadbase', x: 0, z: FLOOR_LENGTH * 1.5 });
   if (plan.sideRoad) fixed.push({ prefab: plan.sideRoad, x: plan.id === 82 ? -SIDE_X : SIDE_X, z: FLOOR_LENGTH * 1.5 });
-  const nRows = (plan.obstacles.length >= 3 ? Math.ceil(plan.obstacles.length / 1.5) : plan.obstacles.length) + (plan.gates ? 1 : 0);
-  const zs = rowZs(nRows);
+  // Three or more obstacles come in pairs and singles, or one to a row, so hard pieces differ from each other.
+  const n = plan.obstacles.length;
+  const obstacleRows = n >= 3 ? (rng.next() < 0.5 ? Math.ceil(n / 2) : Math.min(n, 4)) : n;
+  const nRows = obstacleRows + (plan.gates ? 1 : 0);
+  const zs = rowZs(nRows, rng);
   const gateRow = plan.gates ? Math.floor(nRows / 2) : -1;
   const obstacles = [...plan.obstacles];
   const perRow: number[] = [];
@@ -186,10 +194,11 @@ function layPlain(plan: Plan, rng: Rng): void {
     // A corridor away from the last one, so the player steers.
     const options = [-5, -2.5, 0, 2.5, 5].filter((c) => Math.abs(c - prevC) >= 2.5);
     let placed = false;
-    for (let attempt = 0; attempt < 30 && !placed; attempt++) {
-      // Wide rows may need the middle corridor when nothing else fits.
-      const c = rng.pick(attempt < 15 ? options : [-5, -2.5, 0, 2.5, 5]);
-      const rowChildren = placeRow(row, c, z, rng);
+    // A few random corridors away from the last one, then every corridor in turn: wide rows may need the middle.
+    const tries = [...Array.from({ length: 12 }, () => rng.pick(options)), 0, -2.5, 2.5, -5, 5];
+    for (const c of tries) {
+      if (placed) break;
+      const rowChildren = placeRow(row, c, z, rng, CORRIDOR_HALF[tierOf(plan.id)]);
       if (rowChildren) {
         fixed.push(...rowChildren);
         for (const ch of rowChildren) blockers.push(footprint(ch));
@@ -240,10 +249,10 @@ function layPlain(plan: Plan, rng: Rng): void {
 }
 
 /** Places a row of obstacles around a corridor centred at c; null when they do not fit. */
-function placeRow(row: string[], c: number, z: number, rng: Rng): Child[] | null {
+function placeRow(row: string[], c: number, z: number, rng: Rng, half: number): Child[] | null {
   const out: Child[] = [];
-  let leftEdge = c - CORRIDOR_HALF; // obstacles on the left end before this x
-  let rightEdge = c + CORRIDOR_HALF;
+  let leftEdge = c - half; // obstacles on the left end before this x
+  let rightEdge = c + half;
   const sides = rng.next() < 0.5 ? [-1, 1] : [1, -1];
   for (let i = 0; i < row.length; i++) {
     const name = row[i];
@@ -258,7 +267,7 @@ function placeRow(row: string[], c: number, z: number, rng: Rng): Child[] | null
       // At least half of it on the track, its centre within the track.
       if (Math.abs(x) > 7) continue;
       out.push({ prefab: name, x: dec(x, 2), z, rotY });
-      if (s < 0) leftEdge = x - hx - CORRIDOR_HALF * 2; else rightEdge = x + hx + CORRIDOR_HALF * 2;
+      if (s < 0) leftEdge = x - hx - half * 2; else rightEdge = x + hx + half * 2;
       done = true;
       break;
     }

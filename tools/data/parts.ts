@@ -35,8 +35,11 @@ export const COB = 'Food001';
 export const BUTTER = 'Food003';
 export const KERNEL = 'Food002';
 
-/** The runner's collider half width (0.72) plus a margin: a corridor this wide on each side of its centre stays clear. */
-export const CORRIDOR_HALF = 2.1;
+/**
+ * Half width of the corridor every obstacle row leaves clear, by piece difficulty (gentle, medium, hard): the
+ * runner's collider half width (0.72) plus a margin that narrows as the levels get harder.
+ */
+export const CORRIDOR_HALF = [2.6, 2.1, 1.75] as const;
 /** Kernel pickups' half extent, to keep them off obstacles. */
 export const KERNEL_HALF = 0.6;
 
