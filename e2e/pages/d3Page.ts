@@ -44,7 +44,7 @@ async function buildTrack(): Promise<Scene3D> {
   const scene = (await loader.load('Game3D/Scene3D/Vostrel/Conventional/MainScenes.ls')) as Scene3D;
   const road = scene.addChild(new Sprite3D('roadParent'));
   const base = await prefab('roadbase02');
-  for (let i = 0; i < 7; i++) shadows(place(road, base, 0, 0, 20 + i * 40), false, true);
+  for (let i = 0; i < 7; i++) place(road, base, 0, 0, 20 + i * 40);
   const kernel = await prefab('Food002');
   let kernels = 0;
   for (let row = 0; row < 60; row++) {
@@ -64,7 +64,10 @@ async function buildTrack(): Promise<Scene3D> {
   }
   const role = place(scene, await prefab('RoleCorn'), 0, 0, 6);
   role.transform.localScale = new Vector3(0.09, 0.09, 0.09);
-  shadows(role, true, false);
+  // The corn casts shadows; its face details lie on the body, where their shadows cannot show.
+  shadows(role, true, true);
+  const face = role.getChildAt(2)?.getChildByName('Body')?.getChildByName('Face');
+  if (face) shadows(face, false, true);
   // The camera rig follows the runner.
   scene.getChildByName('camaraPoint')?.transform.translate(new Vector3(0, 0, 6), false);
   const anim = role.getComponent(Animator);

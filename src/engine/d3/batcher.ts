@@ -1,7 +1,9 @@
-import { Color, InstancedBufferAttribute, InstancedMesh, Matrix4, type BufferGeometry, type Material, type Mesh, type Object3D } from 'three';
-import type { MeshRenderer } from './meshRenderer';
+import { InstancedBufferAttribute, InstancedMesh, Matrix4, type BufferGeometry, type Color, type Material, type Mesh, type Object3D } from 'three';
+import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
+import { MeshRenderer } from './meshRenderer';
+import type { Sprite3D } from './sprite3D';
 
-/** Fewer live copies than this draw as plain meshes. */
+/** Fewer live copies than this of one mesh draw as plain meshes. */
 export const MIN_BATCH = 2;
 
 interface Unit {
@@ -9,45 +11,115 @@ interface Unit {
   mesh: Mesh;
   index: number;
   key: string;
-  batch: Batch | null;
+  batch: PartBatch | null;
   layerMask: number;
+  /** The prefab copy this mesh belongs to, and its part index in the prefab. */
+  copy: Copy | null;
+  part: number;
+  /** Drawn this frame through its copy's merged batch. */
+  merged: boolean;
 }
 
+/** One InstancedMesh: copies of one geometry with one material. */
 class Batch {
-  readonly units: Unit[] = [];
   instanced: InstancedMesh | null = null;
   material: Material | null = null;
   sourceVersion = -1;
-
   constructor(readonly key: string, readonly geometry: BufferGeometry, readonly source: Material) {}
+}
+
+class PartBatch extends Batch {
+  readonly units: Unit[] = [];
+}
+
+/** The parts of a prefab that share one material, merged into one geometry in the prefab's frame. */
+class MergedBatch extends Batch {
+  readonly parts: number[];
+  constructor(key: string, geometry: BufferGeometry, source: Material, parts: number[]) {
+    super(key, geometry, source);
+    this.parts = parts;
+  }
+}
+
+/** What the batcher knows of a prefab template: its mesh parts in tree order. */
+interface Template {
+  parts: Array<{ renderer: MeshRenderer; index: number; key: string; rel: Matrix4; merged: number }>;
+  merged: MergedBatch[];
+  copies: Set<Copy>;
+}
+
+/** A live copy of a template in this scene. */
+interface Copy {
+  root: Sprite3D;
+  template: Template;
+  units: Array<Unit | null>;
+  live: number;
+  byRenderer: Map<MeshRenderer, number>;
+  valid: boolean;
 }
 
 const tmpM = new Matrix4();
 const tmpW = new Matrix4();
+const EPS = 1e-5;
 
 /**
  * Draws copies of one mesh with one material through a single InstancedMesh per (geometry,
  * material) in a scene. A node whose material changed only in colour stays in its batch (the
  * colour goes to its instance); any other change moves it to the batch of its own material.
- * Each drawn frame writes every member's world matrix and colour in one pass over typed arrays.
+ * Copies of a prefab whose parts stand as in the prefab go further: the prefab's parts that share a
+ * material are merged into one geometry, drawn as one instance per copy; a copy whose parts moved,
+ * changed colour apart, or went inactive falls back to per-part batches for that frame.
+ * Each drawn frame writes matrices and colours in one pass over typed arrays.
  */
 export class Batcher {
   private readonly units = new Map<MeshRenderer, Unit[]>();
-  private readonly batches = new Map<string, Batch>();
+  private readonly batches = new Map<string, PartBatch>();
   private readonly dirty = new Set<MeshRenderer>();
+  private readonly copies = new Map<Sprite3D, Copy>();
+  private readonly templates = new Map<Sprite3D, Template | null>();
 
   constructor(private readonly root: Object3D) {}
 
   join(r: MeshRenderer): void {
     if (this.units.has(r)) return;
-    this.units.set(r, r.meshes.map((mesh, index) => ({ renderer: r, mesh, index, key: '', batch: null, layerMask: mesh.layers.mask })));
+    const list = r.meshes.map((mesh, index): Unit => ({
+      renderer: r, mesh, index, key: '', batch: null, layerMask: mesh.layers.mask, copy: null, part: -1, merged: false,
+    }));
+    this.units.set(r, list);
     this.dirty.add(r);
+    const copy = this.copyOf(r);
+    if (copy) {
+      const base = copy.byRenderer.get(r);
+      if (base !== undefined) {
+        list.forEach((u, i) => {
+          const part = base + i;
+          if (copy.units[part] || copy.template.parts[part]?.renderer.meshes.length !== list.length) return;
+          u.copy = copy;
+          u.part = part;
+          copy.units[part] = u;
+          copy.live++;
+        });
+      }
+    }
   }
 
   leave(r: MeshRenderer): void {
     const list = this.units.get(r);
     if (!list) return;
-    for (const u of list) this.unbatch(u);
+    for (const u of list) {
+      this.unbatch(u);
+      u.mesh.layers.mask = u.layerMask;
+      const c = u.copy;
+      if (c) {
+        c.units[u.part] = null;
+        c.live--;
+        u.copy = null;
+        if (c.live === 0) {
+          this.copies.delete(c.root);
+          c.template.copies.delete(c);
+        }
+      }
+    }
     this.units.delete(r);
     this.dirty.delete(r);
   }
@@ -56,17 +128,17 @@ export class Batcher {
     if (this.units.has(r)) this.dirty.add(r);
   }
 
-  /** Batches that currently draw through instancing. */
+  /** Instanced meshes drawn now (per-part and merged). */
   get instancedBatches(): InstancedMesh[] {
     const out: InstancedMesh[] = [];
-    for (const b of this.batches.values()) if (b.instanced && b.instanced.parent && b.units.length >= MIN_BATCH) out.push(b.instanced);
+    for (const b of this.allBatches()) if (b.instanced && b.instanced.parent && b.instanced.count > 0) out.push(b.instanced);
     return out;
   }
 
-  /** Number of live meshes drawn one by one (not through a batch). */
+  /** Number of live meshes drawn one by one (neither batched nor merged). */
   get singleCount(): number {
     let n = 0;
-    for (const list of this.units.values()) for (const u of list) if (!u.batch || u.batch.units.length < MIN_BATCH) n++;
+    for (const list of this.units.values()) for (const u of list) if (u.mesh.layers.mask !== 0) n++;
     return n;
   }
 
@@ -79,56 +151,181 @@ export class Batcher {
       }
       this.dirty.clear();
     }
-    const rootInverse = this.root.matrixWorld;
-    const identity = isIdentity(rootInverse);
-    if (!identity) tmpM.copy(rootInverse).invert();
+    const rootWorld = this.root.matrixWorld;
+    const identity = isIdentity(rootWorld);
+    if (!identity) tmpM.copy(rootWorld).invert();
+
+    for (const c of this.copies.values()) {
+      c.valid = this.validate(c);
+      for (const u of c.units) if (u) u.merged = c.valid && c.template.parts[u.part].merged >= 0;
+    }
+
     for (const b of this.batches.values()) {
-      const n = b.units.length;
+      const units = b.units;
+      let n = 0;
+      for (let i = 0; i < units.length; i++) if (!units[i].merged) n++;
       if (n < MIN_BATCH) {
-        for (const u of b.units) u.mesh.layers.mask = u.layerMask;
-        if (b.instanced?.parent) b.instanced.parent.remove(b.instanced);
+        for (const u of units) u.mesh.layers.mask = u.merged ? 0 : u.layerMask;
+        this.hide(b);
         continue;
       }
       const im = this.ensureInstanced(b, n);
       const mArr = im.instanceMatrix.array as Float32Array;
       const cArr = im.instanceColor!.array as Float32Array;
+      let k = 0;
       let cast = false;
       let receive = false;
-      for (let i = 0; i < n; i++) {
-        const u = b.units[i];
+      for (let i = 0; i < units.length; i++) {
+        const u = units[i];
         const mesh = u.mesh;
         mesh.layers.mask = 0;
-        const e = mesh.matrixWorld.elements;
-        if (identity) {
-          for (let k = 0; k < 16; k++) mArr[i * 16 + k] = e[k];
-        } else {
-          tmpW.multiplyMatrices(tmpM, mesh.matrixWorld).toArray(mArr, i * 16);
-        }
-        const color = (mesh.material as any).color as Color | undefined;
-        if (color) {
-          cArr[i * 3] = color.r;
-          cArr[i * 3 + 1] = color.g;
-          cArr[i * 3 + 2] = color.b;
-        } else {
-          cArr[i * 3] = cArr[i * 3 + 1] = cArr[i * 3 + 2] = 1;
-        }
+        if (u.merged) continue;
+        writeMatrix(mArr, k, mesh.matrixWorld, identity);
+        writeColor(cArr, k, (mesh.material as any).color as Color | undefined);
         cast ||= mesh.castShadow;
         receive ||= mesh.receiveShadow;
+        k++;
       }
-      im.count = n;
-      im.castShadow = cast;
-      im.receiveShadow = receive;
-      im.instanceMatrix.needsUpdate = true;
-      im.instanceColor!.needsUpdate = true;
+      finish(im, k, cast, receive);
+    }
+
+    for (const t of this.templates.values()) {
+      if (!t) continue;
+      for (const mb of t.merged) {
+        let n = 0;
+        for (const c of t.copies) if (c.valid) n++;
+        if (n === 0) {
+          this.hide(mb);
+          continue;
+        }
+        const im = this.ensureInstanced(mb, n);
+        const mArr = im.instanceMatrix.array as Float32Array;
+        const cArr = im.instanceColor!.array as Float32Array;
+        let k = 0;
+        let cast = false;
+        let receive = false;
+        for (const c of t.copies) {
+          if (!c.valid) continue;
+          writeMatrix(mArr, k, c.root.object3D.matrixWorld, identity);
+          const first = c.units[mb.parts[0]]!.mesh;
+          writeColor(cArr, k, (first.material as any).color as Color | undefined);
+          for (const p of mb.parts) {
+            const m = c.units[p]!.mesh;
+            cast ||= m.castShadow;
+            receive ||= m.receiveShadow;
+          }
+          k++;
+        }
+        finish(im, k, cast, receive);
+      }
     }
   }
 
   /** Frees every batch (the scene is destroyed). */
   dispose(): void {
-    for (const list of this.units.values()) for (const u of list) this.unbatch(u);
-    this.units.clear();
-    for (const b of this.batches.values()) this.dropBatch(b);
+    for (const r of [...this.units.keys()]) this.leave(r);
+    for (const b of this.allBatches()) this.dropBatch(b);
     this.batches.clear();
+    this.templates.clear();
+    this.copies.clear();
+  }
+
+  // --- prefab copies ---
+
+  /** The live copy record of the prefab copy `r` belongs to (made on its first part). */
+  private copyOf(r: MeshRenderer): Copy | null {
+    let root: Sprite3D | null = r.owner;
+    while (root && !root._cloneOf) root = root.parent;
+    if (!root) return null;
+    let c = this.copies.get(root);
+    if (c) return c;
+    const t = this.templateOf(root._cloneOf!);
+    if (!t) return null;
+    const renderers = rendererList(root);
+    if (renderers.length !== new Set(t.parts.map((p) => p.renderer)).size) return null;
+    const byRenderer = new Map<MeshRenderer, number>();
+    let part = 0;
+    for (let i = 0; i < renderers.length; i++) {
+      const tr = t.parts[part]?.renderer;
+      if (!tr || tr.meshes.length !== renderers[i].meshes.length || tr.meshes[0].geometry !== renderers[i].meshes[0].geometry) return null;
+      byRenderer.set(renderers[i], part);
+      part += tr.meshes.length;
+    }
+    c = { root, template: t, units: new Array(t.parts.length).fill(null), live: 0, byRenderer, valid: false };
+    this.copies.set(root, c);
+    t.copies.add(c);
+    return c;
+  }
+
+  /** Analyses a template once: its parts, and merged geometries for materials used by several parts. */
+  private templateOf(tpl: Sprite3D): Template | null {
+    if (this.templates.has(tpl)) return this.templates.get(tpl)!;
+    let t: Template | null = null;
+    const parts: Template['parts'] = [];
+    tpl.object3D.updateWorldMatrix(true, true);
+    const inv = new Matrix4().copy(tpl.object3D.matrixWorld).invert();
+    for (const r of rendererList(tpl)) {
+      r.meshes.forEach((mesh, index) => {
+        const unit = { renderer: r, mesh, index } as Unit;
+        parts.push({ renderer: r, index, key: batchKey(unit), rel: new Matrix4().multiplyMatrices(inv, mesh.matrixWorld), merged: -1 });
+      });
+    }
+    const bySource = new Map<string, number[]>();
+    parts.forEach((p, i) => {
+      if (!p.key) return;
+      const src = p.key.slice(p.key.indexOf('|') + 1);
+      const list = bySource.get(src) ?? [];
+      list.push(i);
+      bySource.set(src, list);
+    });
+    const merged: MergedBatch[] = [];
+    for (const [src, idx] of bySource) {
+      if (idx.length < 2) continue;
+      const geoms = idx.map((i) => parts[i].renderer.meshes[parts[i].index].geometry.clone().applyMatrix4(parts[i].rel));
+      const g = mergeGeometries(geoms, false);
+      for (const x of geoms) x.dispose();
+      if (!g) continue;
+      g.name = `${tpl.name}:${src.slice(0, 8)}`;
+      const mat = parts[idx[0]].renderer.materials[parts[idx[0]].index].source;
+      for (const i of idx) parts[i].merged = merged.length;
+      merged.push(new MergedBatch(`${tpl.id}|${src}`, g, mat, idx));
+    }
+    if (merged.length) t = { parts, merged, copies: new Set() };
+    this.templates.set(tpl, t);
+    return t;
+  }
+
+  /** A copy merges this frame when every part is live, in place, unchanged in kind and colour. */
+  private validate(c: Copy): boolean {
+    const t = c.template;
+    if (c.live !== t.parts.length) return false;
+    const rootWorld = c.root.object3D.matrixWorld;
+    for (let i = 0; i < t.parts.length; i++) {
+      const tp = t.parts[i];
+      const u = c.units[i]!;
+      if (u.key !== tp.key) return false;
+      if (tp.merged < 0) continue;
+      tmpW.multiplyMatrices(rootWorld, tp.rel);
+      const a = tmpW.elements;
+      const b = u.mesh.matrixWorld.elements;
+      for (let k = 0; k < 16; k++) if (Math.abs(a[k] - b[k]) > EPS * (1 + Math.abs(a[k]))) return false;
+    }
+    // Parts merged together must share one colour (a node's own colour otherwise needs its own instance).
+    for (const mb of t.merged) {
+      const c0 = (c.units[mb.parts[0]]!.mesh.material as any).color as Color | undefined;
+      for (let j = 1; j < mb.parts.length; j++) {
+        const cj = (c.units[mb.parts[j]]!.mesh.material as any).color as Color | undefined;
+        if (c0 && cj && !c0.equals(cj)) return false;
+      }
+    }
+    return true;
+  }
+
+  // --- per-part batches ---
+
+  private *allBatches(): Iterable<Batch> {
+    yield* this.batches.values();
+    for (const t of this.templates.values()) if (t) yield* t.merged;
   }
 
   private rekey(u: Unit): void {
@@ -139,7 +336,7 @@ export class Batcher {
     if (!key) return;
     let b = this.batches.get(key);
     if (!b) {
-      b = new Batch(key, u.mesh.geometry, sourceMaterial(u));
+      b = new PartBatch(key, u.mesh.geometry, sourceMaterial(u));
       this.batches.set(key, b);
     }
     b.units.push(u);
@@ -157,6 +354,13 @@ export class Batcher {
     if (b.units.length === 0) {
       this.dropBatch(b);
       this.batches.delete(b.key);
+    }
+  }
+
+  private hide(b: Batch): void {
+    if (b.instanced) {
+      b.instanced.count = 0;
+      b.instanced.parent?.remove(b.instanced);
     }
   }
 
@@ -200,6 +404,45 @@ export class Batcher {
   }
 }
 
+function writeMatrix(arr: Float32Array, k: number, m: Matrix4, identity: boolean): void {
+  if (identity) {
+    const e = m.elements;
+    const o = k * 16;
+    for (let j = 0; j < 16; j++) arr[o + j] = e[j];
+  } else {
+    tmpW.multiplyMatrices(tmpM, m).toArray(arr, k * 16);
+  }
+}
+
+function writeColor(arr: Float32Array, k: number, color: Color | undefined): void {
+  const o = k * 3;
+  if (color) {
+    arr[o] = color.r;
+    arr[o + 1] = color.g;
+    arr[o + 2] = color.b;
+  } else {
+    arr[o] = arr[o + 1] = arr[o + 2] = 1;
+  }
+}
+
+function finish(im: InstancedMesh, count: number, cast: boolean, receive: boolean): void {
+  im.count = count;
+  im.castShadow = cast;
+  im.receiveShadow = receive;
+  im.instanceMatrix.needsUpdate = true;
+  im.instanceColor!.needsUpdate = true;
+}
+
+/** The mesh renderers of a subtree, depth first, parents before children. */
+function rendererList(root: Sprite3D): MeshRenderer[] {
+  const out: MeshRenderer[] = [];
+  root.walk((n) => {
+    const r = n.getComponent(MeshRenderer);
+    if (r) out.push(r);
+  });
+  return out;
+}
+
 function isIdentity(m: Matrix4): boolean {
   const e = m.elements;
   return e[0] === 1 && e[5] === 1 && e[10] === 1 && e[15] === 1 && e[1] === 0 && e[2] === 0 && e[3] === 0 &&
@@ -213,7 +456,7 @@ function sourceMaterial(u: Unit): Material {
 
 /** The batch a mesh belongs to, or '' when it must draw on its own. */
 function batchKey(u: Unit): string {
-  const mesh = u.mesh;
+  const mesh = u.renderer.meshes[u.index];
   if ((mesh as any).isSkinnedMesh || (mesh as any).isInstancedMesh) return '';
   const m = u.renderer.materials[u.index];
   if (!m) return '';

@@ -52,6 +52,8 @@ export class MeshRenderer extends Component3D {
   readonly meshes: Mesh[];
   private _materials: Material3D[] = [];
   private readonly _onSwap = (m: Material3D) => this._applyMaterial(m);
+  private readonly _onShared = (m: Material3D) => this._sharedChanged(m);
+  private readonly _shared: Array<Material3D | undefined> = [];
   /** @internal batch bookkeeping of the scene's batcher. */
   _batch: unknown = null;
   _batchIndex = -1;
@@ -88,25 +90,47 @@ export class MeshRenderer extends Component3D {
 
   /** The shared material: writing it affects every node that shares it. */
   get sharedMaterial(): Material3D {
-    return this.material;
+    return this._shared[0] ?? this.material;
   }
   set sharedMaterial(m: Material3D) {
     this.setMaterialAt(0, m);
   }
 
-  /** Gives primitive `i` this material, shared as it is (later writes to it reach every user). */
+  /**
+   * Gives primitive `i` a shared material: writes to `m` reach every node that uses it, while this
+   * node's `material` becomes a fresh copy-on-write view of it.
+   */
   setMaterialAt(i: number, m: Material3D): void {
     const list = this.materials;
     if (i < 0 || i >= list.length) return;
     list[i]._unlisten(this._onSwap);
-    list[i] = m;
-    m._listen(this._onSwap);
-    this._applyMaterial(m);
+    this._shared[i]?._unlisten(this._onShared);
+    this._shared[i] = m;
+    m._listen(this._onShared);
+    this.meshes[i].material = m.three;
+    const view = Material3D.copyOnWrite(m.three);
+    view._listen(this._onSwap);
+    list[i] = view;
+    this._host()?._rendererChanged?.(this);
   }
 
   private _applyMaterial(m: Material3D): void {
     const i = this._materials.indexOf(m);
     if (i >= 0) this.meshes[i].material = m.three;
+    this._host()?._rendererChanged?.(this);
+  }
+
+  private _sharedChanged(m: Material3D): void {
+    this._shared.forEach((s, i) => {
+      // Views that have not written follow the shared material (it may have made its own copy).
+      if (s === m && !this._materials[i]?.owned) {
+        this._materials[i]?._unlisten(this._onSwap);
+        const view = Material3D.copyOnWrite(m.three);
+        view._listen(this._onSwap);
+        this._materials[i] = view;
+        this.meshes[i].material = m.three;
+      }
+    });
     this._host()?._rendererChanged?.(this);
   }
 
@@ -179,6 +203,7 @@ export class MeshRenderer extends Component3D {
   }
 
   protected override _onDestroy(): void {
+    for (const m of this._shared) m?._unlisten(this._onShared);
     for (const m of this._materials) {
       m._unlisten(this._onSwap);
       if (m.owned && m.source !== m.three) m.destroy();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { frameLoop, loader } from '../core';
-import { Vector3 as V3, type Mesh, type MeshStandardMaterial } from 'three';
+import { Vector3 as V3, type MeshStandardMaterial } from 'three';
 import { buildGlb, fetcherFor } from './testing/glbFixture';
 import { Sprite3D } from './sprite3D';
 import { Scene3D } from './scene3D';
@@ -8,7 +8,7 @@ import { MeshSprite3D } from './meshSprite3D';
 import { Collider3D } from './collider';
 import { Animator } from './animator';
 import { Camera } from './camera';
-import { MeshRenderer } from './meshRenderer';
+import { MeshRenderer, PrimitiveMesh } from './meshRenderer';
 import './index';
 
 const kernel = { size: [1, 1, 1] as [number, number, number], color: [1, 0.8, 0.2, 1] as [number, number, number, number] };
@@ -18,7 +18,7 @@ async function prefabFile() {
     [{
       name: 'Pickup',
       children: [
-        { name: 'body', box: kernel, shareKey: 'k', children: [{ name: 'leaf', box: kernel, shareKey: 'k' }] },
+        { name: 'body', box: kernel, shareKey: 'k', extras: { castShadow: true }, children: [{ name: 'leaf', box: kernel, shareKey: 'k', extras: { receiveShadow: false } }] },
         { name: 'Food001', translation: [0, 1, 0], extras: { collider: { type: 'box', center: [0, 0.5, 0], size: [1, 1, 0.2], isTrigger: true } } },
         { name: 'spare' },
       ],
@@ -62,6 +62,10 @@ describe('3D model loader', () => {
     const col = prefab.getChildByName('Food001')!.getComponent(Collider3D)!;
     expect(col.shape).toEqual({ type: 'box', center: [0, 0.5, 0], size: [1, 1, 0.2], isTrigger: true });
     expect(prefab.getComponent(Animator)!.clipNames.sort()).toEqual(['hit', 'run01']);
+    // shadow flags: meshes receive by default; extras switch a subtree
+    const body = prefab.getChildByName('body')!.getComponent(MeshRenderer)!;
+    const leaf = prefab.getChildByName('body')!.getChildAt(0)!.getComponent(MeshRenderer)!;
+    expect([body.castShadow, body.receiveShadow, leaf.castShadow, leaf.receiveShadow]).toEqual([true, true, true, false]);
 
     expect(scene).toBeInstanceOf(Scene3D);
     const cam = scene.getChildByName('Main Camera');
@@ -190,49 +194,77 @@ describe('animator', () => {
 });
 
 describe('batcher', () => {
-  it('draws 300 clones of one prefab through one instanced mesh and keeps per-node colours', async () => {
+  function colours(im: { count: number; instanceColor: { array: ArrayLike<number> } | null }) {
+    const a = im.instanceColor!.array;
+    return Array.from({ length: im.count }, (_, i) => [a[i * 3], a[i * 3 + 1], a[i * 3 + 2]]);
+  }
+
+  it('draws 300 copies of one run-time mesh through one instanced mesh with per-node colours', () => {
+    const scene = new Scene3D();
+    const template = new MeshSprite3D(PrimitiveMesh.createBox(1, 1, 1), 'kernel');
+    const nodes = Array.from({ length: 300 }, (_, i) => {
+      const n = scene.addChild(new MeshSprite3D(template.meshRenderer.mesh, `k${i}`));
+      n.meshRenderer.sharedMaterial = template.meshRenderer.material;
+      n.transform.localPosition = new V3(i % 10, 0, Math.floor(i / 10));
+      return n;
+    });
+    scene.prepareFrame();
+    expect(scene.batcher.instancedBatches.map((b) => b.count)).toEqual([300]);
+    expect(scene.batcher.singleCount).toBe(0);
+    expect(nodes[0].meshRenderer.meshes[0].layers.mask).toBe(0); // the node's own mesh no longer draws
+
+    // A per-node colour stays in the batch as that instance's colour, at that node's matrix.
+    nodes[7].meshRenderer.material.setColor(1, 0, 0);
+    scene.prepareFrame();
+    const im = scene.batcher.instancedBatches[0];
+    const red = colours(im).findIndex((c) => c[1] === 0);
+    expect(colours(im).filter((c) => c[1] === 0).length).toBe(1);
+    const m = im.instanceMatrix.array as Float32Array;
+    expect([m[red * 16 + 12], m[red * 16 + 14]]).toEqual([7, 0]);
+
+    // A transparent material leaves the batch; inactive and destroyed nodes leave it too.
+    nodes[7].meshRenderer.material.transparent = true;
+    for (let i = 100; i < 200; i++) nodes[i].active = false;
+    for (let i = 200; i < 250; i++) nodes[i].destroy();
+    scene.prepareFrame();
+    expect(scene.batcher.instancedBatches.map((b) => b.count)).toEqual([149]);
+    expect(scene.batcher.singleCount).toBe(1);
+    expect(nodes[7].meshRenderer.meshes[0].layers.mask).toBe(1);
+  });
+
+  it('merges the parts of a prefab copy that share a material, and falls back when a copy changes', async () => {
     await withFiles();
     const prefab = (await loader.load('Game3D/Prefab3D/Pickup.lh')) as Sprite3D;
     const scene = new Scene3D();
-    const clones: Sprite3D[] = [];
-    for (let i = 0; i < 300; i++) {
+    const copies = Array.from({ length: 300 }, (_, i) => {
       const c = scene.addChild(prefab.clone());
       c.transform.localPosition = new V3(i % 10, 0, Math.floor(i / 10));
-      clones.push(c);
-    }
+      return c;
+    });
     scene.prepareFrame();
-    const batches = scene.batcher.instancedBatches;
-    expect(batches.length).toBe(1); // body and leaf share one mesh and material: 600 instances
-    expect(batches[0].count).toBe(600);
-    expect(scene.batcher.singleCount).toBe(0);
-    const bodyMesh = clones[7].getChildByName('body')!.getComponent(MeshRenderer)!.meshes[0] as Mesh;
-    expect(bodyMesh.layers.mask).toBe(0); // the original mesh no longer draws itself
+    // body and leaf share one mesh and material: one merged instance per copy
+    expect(scene.batcher.instancedBatches.map((b) => b.count)).toEqual([300]);
+    const merged = scene.batcher.instancedBatches[0];
+    expect(merged.geometry.getAttribute('position').count).toBe(16); // two boxes of 8 corners
+    const m = merged.instanceMatrix.array as Float32Array;
+    expect([m[7 * 16 + 12], m[7 * 16 + 14]]).toEqual([7, 0]); // each instance at its copy's root
 
-    // A colour change stays in the batch, as that instance's colour.
-    const r = clones[7].getChildByName('body')!.getComponent(MeshRenderer)!;
-    r.material.setColor(1, 0, 0);
+    // A copy whose part moved, and a copy whose two parts differ in colour, draw part by part.
+    copies[3].getChildByName('body')!.getChildAt(0)!.transform.localPositionY = 2;
+    copies[8].getChildByName('body')!.getComponent(MeshRenderer)!.material.setColor(0, 0, 1);
     scene.prepareFrame();
-    expect(scene.batcher.instancedBatches.length).toBe(1);
-    const im = scene.batcher.instancedBatches[0];
-    const colours = im.instanceColor!.array as Float32Array;
-    const reds = [];
-    for (let i = 0; i < im.count; i++) if (colours[i * 3 + 1] === 0) reds.push(i);
-    expect(reds.length).toBe(1);
-    // its matrix is the node's world matrix
-    const m = im.instanceMatrix.array as Float32Array;
-    expect([m[reds[0] * 16 + 12], m[reds[0] * 16 + 14]]).toEqual([7, 0]);
-
-    // A transparent material leaves the batch and draws on its own.
-    r.material.transparent = true;
+    const counts = scene.batcher.instancedBatches.map((b) => b.count).sort((a, b) => a - b);
+    expect(counts).toEqual([4, 298]);
+    const perPart = scene.batcher.instancedBatches.find((b) => b.count === 4)!;
+    expect(colours(perPart).filter((c) => c[0] === 0 && c[1] === 0).length).toBe(1);
+    // Put back in place, the copy merges again; a copy with an inactive part does not.
+    copies[3].getChildByName('body')!.getChildAt(0)!.transform.localPositionY = 0;
+    copies[5].getChildByName('body')!.getChildAt(0)!.active = false;
     scene.prepareFrame();
-    expect(scene.batcher.instancedBatches[0].count).toBe(599);
-    expect(scene.batcher.singleCount).toBe(1);
-    expect(bodyMesh.layers.mask).toBe(1);
-
-    // Inactive and destroyed nodes leave the batch.
-    for (let i = 0; i < 100; i++) clones[100 + i].active = false;
-    for (let i = 0; i < 50; i++) clones[200 + i].destroy();
+    expect(scene.batcher.instancedBatches.map((b) => b.count).sort((a, b) => a - b)).toEqual([3, 298]);
+    // Destroyed copies leave.
+    for (let i = 100; i < 300; i++) copies[i].destroy();
     scene.prepareFrame();
-    expect(scene.batcher.instancedBatches[0].count).toBe(599 - 300);
+    expect(scene.batcher.instancedBatches.map((b) => b.count).sort((a, b) => a - b)).toEqual([3, 98]);
   });
 });

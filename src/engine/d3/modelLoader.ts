@@ -96,11 +96,23 @@ interface Model {
   nameOf(o: Object3D): string;
 }
 
+interface ShadowFlags {
+  cast: boolean;
+  receive: boolean;
+}
+
+/** Loaded meshes receive shadows and cast none, unless a node's extras (or an ancestor's) say otherwise. */
+const DEFAULT_SHADOWS: ShadowFlags = { cast: false, receive: true };
+
 /** Wraps one glTF node (and, recursively, its child nodes) in engine nodes. */
-function wrap(obj: Object3D, model: Model): Sprite3D {
+function wrap(obj: Object3D, model: Model, inherited: ShadowFlags = DEFAULT_SHADOWS): Sprite3D {
   const isNode = (o: Object3D) => model.isNode(o);
   const extras = (obj.userData ?? {}) as Extras;
   const name = model.nameOf(obj);
+  const shadows: ShadowFlags = {
+    cast: typeof extras.castShadow === 'boolean' ? extras.castShadow : inherited.cast,
+    receive: typeof extras.receiveShadow === 'boolean' ? extras.receiveShadow : inherited.receive,
+  };
   const primitives = ((obj as Mesh).isMesh ? [obj] : obj.children.filter((c) => (c as Mesh).isMesh && !isNode(c))) as Mesh[];
   let node: Sprite3D | null = null;
   const le = extras.light as Extras | undefined;
@@ -124,9 +136,13 @@ function wrap(obj: Object3D, model: Model): Sprite3D {
     else node = new Sprite3D(name, obj);
   }
   for (const child of obj.children.slice()) {
-    if (isNode(child)) node.addChild(wrap(child, model));
+    if (isNode(child)) node.addChild(wrap(child, model, shadows));
   }
-  if (node instanceof MeshSprite3D) node.addComponent(new MeshRenderer(primitives));
+  if (node instanceof MeshSprite3D) {
+    const r = node.addComponent(new MeshRenderer(primitives));
+    r.castShadow = shadows.cast;
+    r.receiveShadow = shadows.receive;
+  }
   const shape = readColliderExtras(extras, name);
   if (shape) node.addComponent(new Collider3D(shape));
   if (extras.active === false) node.active = false;

@@ -272,8 +272,12 @@ export class Sprite3D implements ScriptOwner {
         if (c) dst.addComponent(c);
       }
     }
+    copy._cloneOf = this._cloneOf ?? this;
     return copy as this;
   }
+
+  /** @internal the prefab template a clone root was copied from (the batcher merges such copies). */
+  _cloneOf: Sprite3D | null = null;
 
   private _cloneTree(map: Map<Sprite3D, Sprite3D>): Sprite3D {
     const obj = this.object3D.clone(false);
