@@ -1,7 +1,7 @@
 // Ten hats with distinct silhouettes. Units are the hat point's (the runner's spine frame):
 // the top of the cob is a dome of radius 3.06 and height 1.4 over the hat's origin.
 import { ModelFile } from './gltf';
-import { arcPoints, capsule, cylinder, lathe, leaf, merge, roundedBox, sphere, torus, transform, type MeshData } from './mesh';
+import { arcPoints, capsule, computeNormals, cylinder, lathe, leaf, merge, roundedBox, sphere, torus, transform, type MeshData } from './mesh';
 import { HAT, P } from './palette';
 
 export const HAT_NAMES = ['hat001', 'hat002', 'hat003', 'hat004', 'hat005', 'hat006', 'hat007', 'hat008', 'hat009', 'hat010'] as const;
@@ -54,9 +54,25 @@ export function buildHat(name: (typeof HAT_NAMES)[number]): ModelFile {
       break;
     }
     case 'hat004': {
-      const brim = () => lathe([[[0, 0.1], [3.6, 0.1], [5.4, 0.3], [6.2, 0.9], [6.4, 1.4], [6.2, 1.45], [5.6, 0.75], [3.6, 0.45], [0, 0.45]]], 40);
-      f.part('Brim', root, 'CowboyBrim', () => transform(brim(), { s: [1, 1, 0.82] }), HAT.leather);
-      const crown = () => transform(lathe([[[3.35, 0], [3.45, 1.6], [3.25, 3.2], [2.4, 3.9], [1.2, 3.5], [0, 3.7]]], 36), { s: [1, 1, 0.85] });
+      // The brim curls up at the sides, not at the front and back.
+      const brim = () => {
+        const m = transform(lathe([[[0, 0.1], [3.6, 0.1], [5.2, 0.22], [6.0, 0.5], [6.3, 0.8], [6.1, 0.86], [5.4, 0.56], [3.6, 0.45], [0, 0.45]]], 48), { s: [1, 1, 0.82] });
+        for (let i = 0; i < m.positions.length; i += 3) {
+          const side = Math.abs(m.positions[i]) / 6.3;
+          m.positions[i + 1] += 1.6 * Math.pow(side, 4);
+        }
+        return computeNormals(m);
+      };
+      f.part('Brim', root, 'CowboyBrim', brim, HAT.leather);
+      // A crown pinched into a dent along its top.
+      const crown = () => {
+        const m = transform(lathe([[[3.35, 0], [3.4, 1.4], [3.2, 2.7], [2.7, 3.5], [1.9, 3.75], [0.9, 3.45], [0, 3.35]]], 40), { s: [0.95, 1, 0.85] });
+        for (let i = 0; i < m.positions.length; i += 3) {
+          const x = m.positions[i], y = m.positions[i + 1];
+          if (y > 2.4) m.positions[i + 1] = y - 0.7 * Math.exp(-(x * x) / 1.6) * ((y - 2.4) / 1.35);
+        }
+        return computeNormals(m);
+      };
       f.part('Crown', root, 'CowboyCrown', crown, HAT.leather, { t: [0, 0.3, 0] });
       f.part('Band', root, 'CowboyBand', () => transform(cylinder(3.42, 3.46, 0.6, 0.1, 36), { s: [1, 1, 0.85] }), HAT.leatherDark, { t: [0, 0.5, 0] });
       break;

@@ -16,7 +16,7 @@ export function buildKernel(): ModelFile {
   const root = f.node('Food002', { collider: { center: [0, 0.8, 0], size: [1.2, 1.6, 1.2] } });
   f.part('Mesh', root, 'KernelPickup', () => transform(plumpKernel(), { t: [0, 0.35, 0], s: 1.15 }), P.kernel);
   // The shine faces -z, towards the runner and the camera behind it.
-  f.part('Shine', root, 'KernelShine', () => transform(sphere(0.08, 12, 8), { s: [1, 1.6, 0.45] }), P.shine, { t: [0.15, 0.98, -0.26], r: [0, -20, 0] });
+  f.part('Shine', root, 'KernelShine', () => transform(sphere(0.1, 12, 8), { s: [0.9, 1.7, 0.4] }), P.shine, { t: [0.16, 0.96, -0.25], r: [0, -20, 0] });
   return f;
 }
 

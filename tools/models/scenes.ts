@@ -60,7 +60,7 @@ export function buildSkinShow(): ModelFile {
   f.scene.setExtras({ ambient: ambient(1.6) });
   f.node('RolePoint', { r: [0, -20, 0] });
   // Drawn into the dialog's own texture: clear only depth, so the dialog shows around the corn.
-  camera(f, undefined, STAGE_CAMERA_NAME, [0, 18, 66], [-6, 0, 0], 30, 1, 400, { clearFlag: 'depthOnly', renderingOrder: 0 });
+  camera(f, undefined, STAGE_CAMERA_NAME, [0, 19, 88], [-5, 0, 0], 30, 1, 400, { clearFlag: 'depthOnly', renderingOrder: 0 });
   sun(f, undefined, [-40, 25, 0], 80, 2.2);
   return f;
 }
@@ -83,7 +83,7 @@ export function buildSkinStage(): ModelFile {
   cloudSpots.forEach(([x, y, z, s], i) => cloud(f, clouds, [x, y, z], s, `Cloud${i + 1}`));
   f.part('Ground', stage, 'StageGround', () => transform(roundedBox(900, 4, 700, 1, 1), { t: [0, -36, -250] }), P.grass);
   // Stacked over the main scene: drawn after it, clearing to its own sky.
-  camera(f, undefined, STAGE_CAMERA_NAME, [0, 20, 78], [-6, 0, 0], 34, 1, 1200, { clearFlag: 'sky', renderingOrder: 1 });
+  camera(f, undefined, STAGE_CAMERA_NAME, [0, 26, 120], [-8.5, 0, 0], 34, 1, 1200, { clearFlag: 'sky', renderingOrder: 1 });
   sun(f, undefined, [-40, 25, 0], 90, 2.2);
   return f;
 }

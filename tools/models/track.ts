@@ -251,10 +251,10 @@ export function buildFinishPiece(): ModelFile {
     const z = FINISH.firstZoneZ + i * FINISH.zonePitch;
     const zone = f.node('Cube', { t: [0, 0, z], collider: { center: [0, 1, 0], size: [FINISH.zoneWidth, 2, FINISH.zoneDepth] } }, fires);
     f.part('Grill', zone, 'FinishGrill', () => transform(roundedBox(TRACK_HALF_WIDTH * 2 - 1.2, 0.08, 0.34, 0.04, 2), { t: [0, 0.04, 0] }), P.darkMetal);
-    f.part('Glow', zone, 'FinishGlow', () => transform(roundedBox(TRACK_HALF_WIDTH * 2 - 1.6, 0.04, 0.16, 0.02, 1), { t: [0, 0.09, 0] }), P.fireMid);
+    f.part('Glow', zone, 'FinishGlow', () => transform(roundedBox(TRACK_HALF_WIDTH * 2 - 1.6, 0.05, 0.22, 0.02, 1), { t: [0, 0.09, 0] }), P.fireMid);
     for (let k = 0; k < 4; k++) {
       const x = -6 + k * 4 + (i % 2) * 2 - 1;
-      flameCluster(f, zone, [x, 0.08, 0], 0.5 + ((i + k) % 3) * 0.1);
+      flameCluster(f, zone, [x, 0.08, 0], 0.7 + ((i + k) % 3) * 0.12);
     }
   }
   // A goal podium at the far end.

@@ -148,10 +148,10 @@
         const s = await mainScene();
         const r = road(s);
         await place(r, 'roadbase', 0, 0, 10);
-        await place(r, 'Food001', -4.5, 0, 6);
-        await place(r, 'Food002', -1.5, 0, 6);
-        await place(r, 'Food003', 1.5, 0, 6);
-        await place(r, 'KeyFood', 4.5, 0, 6);
+        await place(r, 'Food001', -3.6, 0, 6);
+        await place(r, 'Food002', -1.2, 0, 6);
+        await place(r, 'Food003', 1.2, 0, 6);
+        await place(r, 'KeyFood', 3.6, 0, 6);
         for (let i = 0; i < 5; i++) {
           const f = await place(r, 'CornFlower', -3 + i * 1.5, 0, 2.5, { r: [0, i * 40, 0] });
           if (i % 2) tint(f.getChildByName('FlowerMesh'), GATE_COLOURS[i]);
@@ -162,7 +162,7 @@
         hy.addChild(await prefab('HuangYou'));
         const { rig, cam } = rigOf(s);
         pose(rig, [0, 0, 0]);
-        pose(cam, [0, 6, -5], [-38, 180, 0]);
+        pose(cam, [0, 8.5, -6.5], [-42, 180, 0]);
       },
       async obstacles() {
         const s = await mainScene();
@@ -173,8 +173,8 @@
         for (let i = 0; i < 12; i++) await place(r, names[i], [-5.5, 0, 5.5][i % 3], 0, 5 + Math.floor(i / 3) * 8.5);
         gates(r);
         const { rig, cam } = rigOf(s);
-        pose(rig, [0, 0, 0]);
-        pose(cam, [0, 20, -8], [-52, 180, 0]);
+        pose(rig, [0, 0, 4]);
+        pose(cam, [0, 24, -8], [-56, 180, 0]);
       },
       // Drop-off pieces (one side road mirrored with z scale -1, as a layout does), floors and margins.
       async pieces() {
@@ -232,7 +232,7 @@
         }
         const { rig, cam } = rigOf(s);
         pose(rig, [0, 0, 0], [0, 180, 0]);
-        pose(cam, [0, 7, -9], [-25, 180, 0]);
+        pose(cam, [0, 5.5, -12], [-15, 180, 0]);
       },
       // The skin screen's stage, on the stage, with the runner at scale 1 under RolePoint.
       async skin() {
