@@ -100,7 +100,7 @@ export const EFFECTS: Record<string, Maker> = {
   // Victory: a cheerful jingle.
   audio_win: () => {
     const out = buffer(0.95);
-    ['C5', 'E5', 'G5'].forEach((n, i) => tone(out, { wave: 'square', from: hz(note(n)), start: i * 0.1, dur: 0.12, gain: 0.22, decay: 5 }));
+    ['C5', 'E5', 'G5'].forEach((n, i) => tone(out, { wave: 'square', from: hz(note(n)), start: i * 0.1, dur: 0.12, gain: 0.4, decay: 5 }));
     for (const n of ['C5', 'E5', 'G5', 'C6']) tone(out, { wave: 'triangle', from: hz(note(n)), start: 0.32, dur: 0.6, gain: 0.2, decay: 3, release: 0.15, vibrato: 0.005 });
     tone(out, { wave: 'square', from: hz(note('C6')), start: 0.32, dur: 0.55, gain: 0.16, decay: 3, release: 0.15 });
     return out;

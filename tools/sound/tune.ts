@@ -29,7 +29,7 @@ export function backgroundTune(): Float32Array {
   for (const [n, beats] of [...A, ...B, ...A2]) {
     const f = hz(note(n));
     const dur = beats * BEAT * 0.92;
-    tone(out, { wave: 'square', from: f, start: t, dur, gain: 0.07, attack: 0.01, decay: 2.5, release: 0.05, vibrato: 0.004 });
+    tone(out, { wave: 'square', from: f, start: t, dur, gain: 0.09, attack: 0.01, decay: 2.5, release: 0.05, vibrato: 0.004 });
     tone(out, { wave: 'triangle', from: f / 2, start: t, dur, gain: 0.09, attack: 0.01, decay: 2, release: 0.05 });
     t += beats * BEAT;
   }
@@ -49,7 +49,7 @@ export function backgroundTune(): Float32Array {
     // Drums: kick on 1 and 3, a soft snare on 2 and 4, hats on the eighths.
     for (let i = 0; i < 4; i++) {
       const s = bt + i * BEAT;
-      if (i % 2 === 0) tone(out, { from: 130, to: 45, start: s, dur: 0.14, gain: 0.35, decay: 18 });
+      if (i % 2 === 0) tone(out, { from: 130, to: 45, start: s, dur: 0.14, gain: 0.2, decay: 18 });
       else noise(out, rng, { start: s, dur: 0.12, gain: 0.09, decay: 30, smooth: 0.35 });
       noise(out, rng, { start: s, dur: 0.03, gain: 0.03, decay: 90 });
       noise(out, rng, { start: s + BEAT / 2, dur: 0.03, gain: 0.025, decay: 90 });
