@@ -35,8 +35,11 @@ export {
 
 import { Probe } from '../core';
 import { registerModelTypes as registerModels } from './modelLoader';
+import { registerMaterialTypes } from './materialLoader';
 import { Sprite3D as Node3D } from './sprite3D';
 
 registerModels();
+registerMaterialTypes();
 Probe.add('nodes3d', () => Node3D.nodesInScenes);
 export { Stage3D } from './stage3D';
+export { materialFromRecord, registerMaterialTypes, type MaterialRecord } from './materialLoader';
