@@ -38,9 +38,9 @@ export function buildHat(name: (typeof HAT_NAMES)[number]): ModelFile {
         return merge(...Array.from({ length: 6 }, (_, i) => transform(spike, { s: [1, 1, 0.5], r: [0, i * 60, 0], t: [Math.sin(rad(i * 60)) * 3.35, 1.5, Math.cos(rad(i * 60)) * 3.35] })));
       };
       f.part('Points', root, 'CrownPoints', points, HAT.crown);
-      const balls = () => merge(...Array.from({ length: 6 }, (_, i) => transform(sphere(0.32, 12, 8), { t: [Math.sin(rad(i * 60)) * 3.35, 3.65, Math.cos(rad(i * 60)) * 3.35] })));
+      const balls = () => merge(...Array.from({ length: 6 }, (_, i) => transform(sphere(0.32, 10, 6), { t: [Math.sin(rad(i * 60)) * 3.35, 3.65, Math.cos(rad(i * 60)) * 3.35] })));
       f.part('Pearls', root, 'CrownPearls', balls, P.goldLight);
-      const gems = () => merge(...Array.from({ length: 6 }, (_, i) => transform(sphere(0.42, 14, 8), { s: [1, 1, 0.55], r: [0, i * 60 + 30, 0], t: [Math.sin(rad(i * 60 + 30)) * 3.55, 0.85, Math.cos(rad(i * 60 + 30)) * 3.55] })));
+      const gems = () => merge(...Array.from({ length: 6 }, (_, i) => transform(sphere(0.42, 10, 6), { s: [1, 1, 0.55], r: [0, i * 60 + 30, 0], t: [Math.sin(rad(i * 60 + 30)) * 3.55, 0.85, Math.cos(rad(i * 60 + 30)) * 3.55] })));
       f.part('Gems', root, 'CrownGems', gems, HAT.gem);
       break;
     }
@@ -80,8 +80,8 @@ export function buildHat(name: (typeof HAT_NAMES)[number]): ModelFile {
     case 'hat005': {
       f.part('Band', root, 'ChefBand', () => cylinder(3.35, 3.5, 2.2, 0.3, 36), HAT.chef);
       const puffs = (): MeshData => merge(
-        transform(sphere(2.1, 20, 12), { t: [0, 4.0, 0] }),
-        ...Array.from({ length: 6 }, (_, i) => transform(sphere(1.7, 18, 10), { t: [Math.sin(rad(i * 60)) * 2.2, 3.2, Math.cos(rad(i * 60)) * 2.2] })),
+        transform(sphere(2.1, 16, 10), { t: [0, 4.0, 0] }),
+        ...Array.from({ length: 6 }, (_, i) => transform(sphere(1.7, 14, 8), { t: [Math.sin(rad(i * 60)) * 2.2, 3.2, Math.cos(rad(i * 60)) * 2.2] })),
       );
       f.part('Puff', root, 'ChefPuff', puffs, HAT.chef);
       break;
@@ -96,7 +96,7 @@ export function buildHat(name: (typeof HAT_NAMES)[number]): ModelFile {
           const n = 8 - row * 2;
           for (let i = 0; i < n; i++) {
             const a = rad((360 / n) * i + row * 22);
-            out.push(transform(sphere(0.42 - row * 0.05, 10, 6), { s: [1, 1, 0.4], r: [0, (360 / n) * i + row * 22, 0], t: [Math.sin(a) * r, y, Math.cos(a) * r] }));
+            out.push(transform(sphere(0.42 - row * 0.05, 8, 4), { s: [1, 1, 0.4], r: [0, (360 / n) * i + row * 22, 0], t: [Math.sin(a) * r, y, Math.cos(a) * r] }));
           }
         }
         return merge(...out);

@@ -194,7 +194,7 @@ export function buildObstacle(name: string): ModelFile {
         const rw = (w - 1.2) / n;
         for (let i = 0; i < n; i++) {
           const len = h - 1.5;
-          parts.push(transform(roundedBox(rw * 0.72, len, 0.08, 0.035, 2), { t: [-(w - 1.2) / 2 + rw * (i + 0.5), h - 1.2 - len / 2, 0] }));
+          parts.push(transform(roundedBox(rw * 0.72, len, 0.08, 0.035, 1), { t: [-(w - 1.2) / 2 + rw * (i + 0.5), h - 1.2 - len / 2, 0] }));
         }
         return merge(...parts);
       };

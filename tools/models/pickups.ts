@@ -25,11 +25,11 @@ export function buildCob(): ModelFile {
   const f = new ModelFile('Food001');
   const root = f.node('Food001', { collider: { center: [0, 1.1, 0], size: [1.6, 2.2, 1.6] } });
   const cob = f.node('Cob', { t: [0, 0.45, 0], r: [0, 0, 12] }, root);
-  f.part('CobBody', cob, 'CobBody', () => capsule(0.42, 1.75, 20, 6), P.cob);
+  f.part('CobBody', cob, 'CobBody', () => capsule(0.42, 1.75, 16, 5), P.cob);
   // Rows of kernel bumps on the cob.
   const bumps = (): MeshData => {
     const parts: MeshData[] = [];
-    const k = transform(sphere(0.15, 8, 5), { s: [1, 1.05, 0.7] });
+    const k = transform(sphere(0.15, 7, 4), { s: [1, 1.05, 0.7] });
     for (let row = 0; row < 7; row++) {
       const y = 0.32 + row * 0.19;
       const taper = row === 6 ? 0.86 : 1;
@@ -44,7 +44,7 @@ export function buildCob(): ModelFile {
   };
   f.part('Kernels', cob, 'CobKernels', bumps, P.kernel);
   for (let i = 0; i < 3; i++) {
-    const a = i * 120 + 20;
+    const a = i * 110 + (i === 2 ? 30 : 0);
     f.part(`Husk${i + 1}`, cob, i === 1 ? 'CobHuskB' : 'CobHuskA', () => leaf(0.95, 1.5, 0.55, 0.05), i === 1 ? P.huskDark : P.huskLight, {
       t: [Math.sin((a * Math.PI) / 180) * 0.3, -0.05, Math.cos((a * Math.PI) / 180) * 0.3],
       r: [0, a, 0],

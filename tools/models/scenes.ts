@@ -49,9 +49,9 @@ export function buildMainScene(): ModelFile {
 
 /** A round stage for the skin scenes, in the runner's model units. */
 function podium(f: ModelFile, parent: Node): void {
-  f.part('Podium', parent, 'Podium', () => transform(cylinder(17, 18, 3, 1, 48), { t: [0, -3, 0] }), P.stage);
-  f.part('PodiumRim', parent, 'PodiumRim', () => transform(torus(17.6, 0.9, 48, 8), { t: [0, -1.4, 0] }), P.stageRim);
-  f.part('PodiumTop', parent, 'PodiumTop', () => transform(cylinder(14, 14, 0.2, 0.1, 48), { t: [0, -0.15, 0] }), P.stageRim);
+  f.part('Podium', parent, 'Podium', () => transform(cylinder(17, 18, 3, 1, 40), { t: [0, -3, 0] }), P.stage);
+  f.part('PodiumRim', parent, 'PodiumRim', () => transform(torus(17.6, 0.9, 40, 6), { t: [0, -1.4, 0] }), P.stageRim);
+  f.part('PodiumTop', parent, 'PodiumTop', () => transform(cylinder(14, 14, 0.2, 0, 40), { t: [0, -0.15, 0] }), P.stageRim);
 }
 
 /** `SkinShow`: the small showcase hung under reward and offer dialogs; no background, so the dialog shows through. */

@@ -122,7 +122,7 @@ export function buildDropCollider(n: 1 | 2 | 3): ModelFile {
 /** A flat white cloud made of a few squashed balls. */
 export function cloud(f: ModelFile, parent: Node, at: Vec3, size: number, name = 'Cloud'): Node {
   const mesh = (): MeshData => {
-    const b = sphere(1, 16, 8);
+    const b = sphere(1, 12, 6);
     return merge(
       transform(b, { s: [1.6, 0.8, 1.1] }),
       transform(b, { s: [1.1, 0.9, 0.9], t: [-1.3, 0.1, 0.2] }),
