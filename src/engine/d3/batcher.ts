@@ -45,7 +45,7 @@ class MergedBatch extends Batch {
 interface Template {
   parts: Array<{ renderer: MeshRenderer; index: number; key: string; rel: Matrix4; merged: number }>;
   merged: MergedBatch[];
-  copies: Set<Copy>;
+  copies: Copy[];
 }
 
 /** A live copy of a template in this scene. */
@@ -77,6 +77,10 @@ export class Batcher {
   private readonly dirty = new Set<MeshRenderer>();
   private readonly copies = new Map<Sprite3D, Copy>();
   private readonly templates = new Map<Sprite3D, Template | null>();
+  // Arrays beside the maps, so that the per-frame pass allocates no iterators.
+  private readonly batchList: PartBatch[] = [];
+  private readonly copyList: Copy[] = [];
+  private readonly templateList: Template[] = [];
 
   constructor(private readonly root: Object3D) {}
 
@@ -116,7 +120,8 @@ export class Batcher {
         u.copy = null;
         if (c.live === 0) {
           this.copies.delete(c.root);
-          c.template.copies.delete(c);
+          remove(this.copyList, c);
+          remove(c.template.copies, c);
         }
       }
     }
@@ -155,17 +160,25 @@ export class Batcher {
     const identity = isIdentity(rootWorld);
     if (!identity) tmpM.copy(rootWorld).invert();
 
-    for (const c of this.copies.values()) {
+    const copies = this.copyList;
+    for (let i = 0; i < copies.length; i++) {
+      const c = copies[i];
       c.valid = this.validate(c);
-      for (const u of c.units) if (u) u.merged = c.valid && c.template.parts[u.part].merged >= 0;
+      const us = c.units;
+      for (let j = 0; j < us.length; j++) {
+        const u = us[j];
+        if (u) u.merged = c.valid && c.template.parts[u.part].merged >= 0;
+      }
     }
 
-    for (const b of this.batches.values()) {
+    const batches = this.batchList;
+    for (let bi = 0; bi < batches.length; bi++) {
+      const b = batches[bi];
       const units = b.units;
       let n = 0;
       for (let i = 0; i < units.length; i++) if (!units[i].merged) n++;
       if (n < MIN_BATCH) {
-        for (const u of units) u.mesh.layers.mask = u.merged ? 0 : u.layerMask;
+        for (let i = 0; i < units.length; i++) units[i].mesh.layers.mask = units[i].merged ? 0 : units[i].layerMask;
         this.hide(b);
         continue;
       }
@@ -189,11 +202,14 @@ export class Batcher {
       finish(im, k, cast, receive);
     }
 
-    for (const t of this.templates.values()) {
-      if (!t) continue;
-      for (const mb of t.merged) {
+    const templates = this.templateList;
+    for (let ti = 0; ti < templates.length; ti++) {
+      const t = templates[ti];
+      const tc = t.copies;
+      for (let mi = 0; mi < t.merged.length; mi++) {
+        const mb = t.merged[mi];
         let n = 0;
-        for (const c of t.copies) if (c.valid) n++;
+        for (let i = 0; i < tc.length; i++) if (tc[i].valid) n++;
         if (n === 0) {
           this.hide(mb);
           continue;
@@ -204,13 +220,14 @@ export class Batcher {
         let k = 0;
         let cast = false;
         let receive = false;
-        for (const c of t.copies) {
+        for (let i = 0; i < tc.length; i++) {
+          const c = tc[i];
           if (!c.valid) continue;
           writeMatrix(mArr, k, c.root.object3D.matrixWorld, identity);
           const first = c.units[mb.parts[0]]!.mesh;
           writeColor(cArr, k, (first.material as any).color as Color | undefined);
-          for (const p of mb.parts) {
-            const m = c.units[p]!.mesh;
+          for (let p = 0; p < mb.parts.length; p++) {
+            const m = c.units[mb.parts[p]]!.mesh;
             cast ||= m.castShadow;
             receive ||= m.receiveShadow;
           }
@@ -228,6 +245,9 @@ export class Batcher {
     this.batches.clear();
     this.templates.clear();
     this.copies.clear();
+    this.batchList.length = 0;
+    this.copyList.length = 0;
+    this.templateList.length = 0;
   }
 
   // --- prefab copies ---
@@ -253,7 +273,8 @@ export class Batcher {
     }
     c = { root, template: t, units: new Array(t.parts.length).fill(null), live: 0, byRenderer, valid: false };
     this.copies.set(root, c);
-    t.copies.add(c);
+    this.copyList.push(c);
+    t.copies.push(c);
     return c;
   }
 
@@ -290,7 +311,10 @@ export class Batcher {
       for (const i of idx) parts[i].merged = merged.length;
       merged.push(new MergedBatch(`${tpl.id}|${src}`, g, mat, idx));
     }
-    if (merged.length) t = { parts, merged, copies: new Set() };
+    if (merged.length) {
+      t = { parts, merged, copies: [] };
+      this.templateList.push(t);
+    }
     this.templates.set(tpl, t);
     return t;
   }
@@ -311,7 +335,8 @@ export class Batcher {
       for (let k = 0; k < 16; k++) if (Math.abs(a[k] - b[k]) > EPS * (1 + Math.abs(a[k]))) return false;
     }
     // Parts merged together must share one colour (a node's own colour otherwise needs its own instance).
-    for (const mb of t.merged) {
+    for (let m = 0; m < t.merged.length; m++) {
+      const mb = t.merged[m];
       const c0 = (c.units[mb.parts[0]]!.mesh.material as any).color as Color | undefined;
       for (let j = 1; j < mb.parts.length; j++) {
         const cj = (c.units[mb.parts[j]]!.mesh.material as any).color as Color | undefined;
@@ -338,6 +363,7 @@ export class Batcher {
     if (!b) {
       b = new PartBatch(key, u.mesh.geometry, sourceMaterial(u));
       this.batches.set(key, b);
+      this.batchList.push(b);
     }
     b.units.push(u);
     u.batch = b;
@@ -354,6 +380,7 @@ export class Batcher {
     if (b.units.length === 0) {
       this.dropBatch(b);
       this.batches.delete(b.key);
+      remove(this.batchList, b);
     }
   }
 
@@ -402,6 +429,11 @@ export class Batcher {
     b.material?.dispose();
     b.material = null;
   }
+}
+
+function remove<T>(list: T[], item: T): void {
+  const i = list.indexOf(item);
+  if (i >= 0) list.splice(i, 1);
 }
 
 function writeMatrix(arr: Float32Array, k: number, m: Matrix4, identity: boolean): void {
