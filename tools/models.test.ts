@@ -166,22 +166,32 @@ describe('runner', () => {
   const corn = root('RoleCorn');
   const circles = child(child(child(child(corn, 'Armature'), 'Body'), 'Spine'), 'CornCircles');
 
-  it('reaches the hat point by children 2, 2, 0, 1 and the name "HatPoint", in the rings\' frame', () => {
+  /** A ring's centre height in the hat mount's frame (they share a parent; only the holder is scaled). */
+  const ringInMount = (i: number) => circles.getTranslation()[1] + circles.getScale()[1] * circles.listChildren()[i].getTranslation()[1];
+
+  it('reaches the hat point by children 2, 2, 0, 1 and the name "HatPoint", with rings 1.6 apart in its frame', () => {
     const mount = corn.listChildren()[2].listChildren()[2].listChildren()[0].listChildren()[1];
     const hat = child(mount, 'HatPoint');
     expect(mount.getParentNode()).toBe(circles.getParentNode());
-    expect(mount.getWorldMatrix()).toEqual(circles.getWorldMatrix());
-    // The hat starts on top of ring 4 and rises 1.6 per ring.
-    expect(hat.getTranslation()[1]).toBeCloseTo(circles.listChildren()[4].getTranslation()[1] + 0.8, 5);
+    expect(mount.getTranslation()).toEqual([0, 0, 0]);
+    expect(mount.getScale()).toEqual([1, 1, 1]);
+    for (let i = 1; i < 20; i++) expect(ringInMount(i) - ringInMount(i - 1)).toBeCloseTo(1.6, 3);
+    // The hat starts on top of ring 4 (half a step above its centre).
+    expect(hat.getTranslation()[1]).toBeCloseTo(ringInMount(4) + 0.8, 3);
   });
 
-  it('holds 20 rings 1.6 apart, each with a core at child 0 and 12 kernel slots sharing one mesh and material', () => {
+  it('gives a ring world scale 1 on a runner shown at 0.09, so its lost copy at scale 1 keeps its size', () => {
+    let s = 0.09;
+    for (let n: Node | null = circles.listChildren()[0]; n && n !== corn; n = n.getParentNode()) s *= n.getScale()[1];
+    expect(s).toBeCloseTo(1, 3);
+  });
+
+  it('holds 20 rings, each with a core at child 0 and 12 kernel slots sharing one mesh and material', () => {
     const rings = circles.listChildren();
     expect(rings).toHaveLength(20);
     const kernelMesh = rings[0].listChildren()[1].getMesh();
     rings.forEach((ring, i) => {
       expect(ring.getScale()).toEqual([2, 2, 2]);
-      expect(ring.getTranslation()[1]).toBeCloseTo(0.8 + 1.6 * i, 5);
       expect(extras(ring).active === false, `ring ${i} inactive`).toBe(i >= 5);
       const kids = ring.listChildren();
       expect(kids).toHaveLength(13);

@@ -7,7 +7,7 @@ import { HAT_LOOKS, HAT_NAMES } from './hats';
 import { OBSTACLES } from './obstacles';
 import { FINISH, SIDE_ROAD, TRACK_HALF_WIDTH } from './track';
 import { MAIN_CAMERA } from './scenes';
-import { RING_STEP, RUNNER_COLLIDER } from './runner';
+import { CIRCLES_SCALE, RING_STEP, RUNNER_COLLIDER } from './runner';
 
 const fmt = (v: number) => String(Math.round(v * 1000) / 1000);
 const vec = (v: ArrayLike<number>) => `(${Array.from(v).map(fmt).join(', ')})`;
@@ -89,7 +89,7 @@ export function prefabsDoc(): string {
     ['butter holder', '`hyPoint` (root child 0), scale (13, 6, 10)'],
     ['ring holder', '`Armature` / `Body` / `Spine` / `CornCircles`; child i is ring i (`Circle_i`)'],
     ['hat holder', 'root child 2 (`Armature`), its child 2 (`Body`), child 0 (`Spine`), child 1 (`HatMount`), then `HatPoint`'],
-    ['ring layout', `ring i at y ${fmt(RING_STEP)}·i + ${fmt(RING_STEP / 2)} in \`CornCircles\`, the same frame as \`HatMount\`, so the hat rises ${fmt(RING_STEP)} per ring; ring scale (2, 2, 2); child 0 \`CircleCore\` (the cob, not a kernel), children 1–12 \`Kernel_1\`…\`Kernel_12\` at scale (4.2, 5.3, 5.3); rings 5–19 inactive; kernels of rings 12–19 inactive`],
+    ['ring layout', `ring i centred at ${fmt(RING_STEP)}·i + ${fmt(RING_STEP / 2)} in \`HatMount\`'s frame (\`CornCircles\` is its sibling, scaled ${fmt(CIRCLES_SCALE)}), so the hat rises ${fmt(RING_STEP)} per ring; ring scale (2, 2, 2), world scale 1 on a runner at 0.09, so a lost ring's copy at scale 1 keeps its size; child 0 \`CircleCore\` (the cob, not a kernel), children 1–12 \`Kernel_1\`…\`Kernel_12\` at scale (4.2, 5.3, 5.3); rings 5–19 inactive; kernels of rings 12–19 inactive`],
     ['lost ring copy', `\`${N.lostRing}\``],
     ['popped flower', `\`CornFlower\`: children \`Puff\` and \`${N.flowerMesh}\` spin; \`${N.flowerMesh}\` takes the kernel's colour`],
     ['colour gate', `\`zhangai012\` root (no collider) with direct children \`${N.gateCollider}\` (collider) and \`${N.gateColourMesh}\` (the panel the track builder colours)`],

@@ -1,11 +1,11 @@
 // The corn runner `RoleCorn`: a cheerful cob on little feet with kernel rings, a hat point and its clips.
 // Model units: the game shows the model at scale 0.09, so 1 world unit is about 11 model units.
 import type { Node } from '@gltf-transform/core';
-import { ModelFile, type Keyframes } from './gltf';
+import { ModelFile, round, type Keyframes } from './gltf';
 import { arcPoints, capsule, computeNormals, cylinder, lathe, leaf, roundedBox, sphere, torus, transform, type Vec3 } from './mesh';
 import { P } from './palette';
 
-/** Rings in the holder's frame: ring i is centred at y = RING_STEP * i + RING_STEP / 2. */
+/** Rings 1.6 apart in the hat mount's frame, so the hat rises 1.6 per ring. */
 export const RING_STEP = 1.6;
 export const RING_COUNT = 20;
 export const SLOTS = 12;
@@ -20,7 +20,15 @@ export const CORE_R = 1.53;
 /** The runner's trigger box, in model units: its world depth is 12 × 0.09 = 1.08. */
 export const RUNNER_COLLIDER = { center: [0, 12, 0] as Vec3, size: [16, 24, 12] as Vec3 };
 
-export const kernelMesh = () => transform(roundedBox(0.19, 0.14, 0.11, 0.05, 3), { t: [0, 0, 0.045] });
+/**
+ * The ring holder is scaled so that a ring (scale 2 in it) has world scale 1 on the runner: a lost
+ * ring's copy, put in the track at scale 1, keeps the size it had on the corn.
+ */
+export const CIRCLES_SCALE = round(1 / (0.09 * SPINE_SCALE * RING_SCALE), 5);
+/** Lengths in a ring's own frame, from the spine's units. */
+const RU = 1 / CIRCLES_SCALE;
+
+export const kernelMesh = () => transform(transform(roundedBox(0.19, 0.14, 0.11, 0.05, 3), { t: [0, 0, 0.045] }), { s: RU });
 
 /** The runner's clips, by the names the game plays. */
 export const RUNNER_CLIPS = ['run01', 'idle', 'hit', 'finish', 'glide', 'dash'] as const;
@@ -54,11 +62,12 @@ export function buildRunner(): ModelFile {
   // Armature child 2: the body (path to the hat: child 2, 2, 0, 1, "HatPoint").
   const body = f.node('Body', { t: [0, BODY_Y, 0] }, arm);
   const spine = f.node('Spine', { t: [0, SPINE_Y, 0], s: SPINE_SCALE }, body);
-  const circles = f.node('CornCircles', {}, spine);
+  const circles = f.node('CornCircles', { s: CIRCLES_SCALE }, spine);
   const coreR = CORE_R;
+  const ringR = CORE_R * RU;
   // The cob under the kernels: a short column fluted with 12 rows, one per kernel slot.
   const coreMesh = () => {
-    const m = transform(cylinder(coreR, coreR, 0.8, 0.06, 36), { t: [0, -0.4, 0] });
+    const m = transform(transform(cylinder(coreR, coreR, 0.8, 0.06, 36), { t: [0, -0.4, 0] }), { s: RU });
     for (let i = 0; i < m.positions.length; i += 3) {
       const x = m.positions[i], z = m.positions[i + 2];
       const r = Math.hypot(x, z);
@@ -70,13 +79,13 @@ export function buildRunner(): ModelFile {
     return computeNormals(m);
   };
   for (let i = 0; i < RING_COUNT; i++) {
-    const ring = f.node(`Circle_${i}`, { t: [0, RING_STEP * i + RING_STEP / 2, 0], s: RING_SCALE, inactive: i >= 5 }, circles);
+    const ring = f.node(`Circle_${i}`, { t: [0, (RING_STEP * i + RING_STEP / 2) / CIRCLES_SCALE, 0], s: RING_SCALE, inactive: i >= 5 }, circles);
     f.part('CircleCore', ring, 'CornCore', coreMesh, P.cob);
     for (let j = 1; j <= SLOTS; j++) {
       const a = (j - 1) * 30 + (i % 2) * 15;
       const rad = (a * Math.PI) / 180;
       f.part(`Kernel_${j}`, ring, 'Kernel', kernelMesh, P.kernel, {
-        t: [Math.sin(rad) * coreR * 0.96, 0, Math.cos(rad) * coreR * 0.96],
+        t: [Math.sin(rad) * ringR * 0.96, 0, Math.cos(rad) * ringR * 0.96],
         r: [0, a, 0],
         s: KERNEL_SCALE,
         inactive: i >= 12,

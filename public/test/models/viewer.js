@@ -139,7 +139,14 @@
         await place(r, 'Road_998');
         await runner(s, 0, 6, { hat: 'hat002', clip: 'idle' });
         await runner(s, -2.8, 1, { kernels: 8, rings: 8, hat: 'hat007', clip: 'run01', r: [0, 200, 0] });
-        await runner(s, 2.8, 1, { kernels: 3, clip: 'hit' });
+        const hit = await runner(s, 2.8, 1, { kernels: 3, rings: 6, clip: 'hit' });
+        // A lost ring as the trigger rules drop it: a copy at scale 1 in the track, at the ring's place.
+        const ring = hit.getChildAt(2).getChildAt(2).getChildAt(0).getChildByName('CornCircles').getChildAt(5);
+        const lost = ring.clone();
+        lost.name = 'LostRing';
+        r.addChild(lost);
+        lost.transform.localScale = V3(1, 1, 1);
+        lost.transform.position = V3(1.7, 2.4, 2.2);
         const { rig, cam } = rigOf(s);
         pose(rig, [0, 0, 6], [0, 180, 0]);
         pose(cam, [0, 3.2, -7.5], [-14, 180, 0]);
