@@ -77,6 +77,7 @@ export class Batcher {
   private readonly dirty = new Set<MeshRenderer>();
   private readonly copies = new Map<Sprite3D, Copy>();
   private readonly templates = new Map<Sprite3D, Template | null>();
+  private readonly unmergeable = new WeakSet<Sprite3D>();
   // Arrays beside the maps, so that the per-frame pass allocates no iterators.
   private readonly batchList: PartBatch[] = [];
   private readonly copyList: Copy[] = [];
@@ -259,15 +260,23 @@ export class Batcher {
     if (!root) return null;
     let c = this.copies.get(root);
     if (c) return c;
+    if (this.unmergeable.has(root)) return null;
     const t = this.templateOf(root._cloneOf!);
     if (!t) return null;
     const renderers = rendererList(root);
-    if (renderers.length !== new Set(t.parts.map((p) => p.renderer)).size) return null;
+    if (renderers.length !== new Set(t.parts.map((p) => p.renderer)).size) {
+      // Built differently from its template (parts added or removed before it went live).
+      this.unmergeable.add(root);
+      return null;
+    }
     const byRenderer = new Map<MeshRenderer, number>();
     let part = 0;
     for (let i = 0; i < renderers.length; i++) {
       const tr = t.parts[part]?.renderer;
-      if (!tr || tr.meshes.length !== renderers[i].meshes.length || tr.meshes[0].geometry !== renderers[i].meshes[0].geometry) return null;
+      if (!tr || tr.meshes.length !== renderers[i].meshes.length || tr.meshes[0].geometry !== renderers[i].meshes[0].geometry) {
+        this.unmergeable.add(root);
+        return null;
+      }
       byRenderer.set(renderers[i], part);
       part += tr.meshes.length;
     }

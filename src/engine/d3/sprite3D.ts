@@ -236,19 +236,28 @@ export class Sprite3D implements ScriptOwner {
   /** @internal recomputes the derived state of this subtree and tells components what changed. */
   _refreshState(): void {
     const p = this._parent;
-    const wasInScene = this._scene !== null;
+    const oldScene = this._scene;
     this._activeChain = this._active && !this.destroyed && (p ? p._activeChain : true);
     this._scene = this.destroyed ? null : p ? p._scene : this._ownScene();
-    if (wasInScene !== (this._scene !== null)) nodesInScenes += this._scene ? 1 : -1;
+    if ((oldScene !== null) !== (this._scene !== null)) nodesInScenes += this._scene ? 1 : -1;
     const live = this._activeChain && this._scene !== null && !this._scene.destroyed;
-    if (live !== this._isLive) {
-      this._isLive = live;
-      const comps = this._components;
-      for (let i = 0; i < comps.length; i++) comps[i]._refresh();
-      for (const s of this._scripts.slice()) Scripts.refresh(s);
-      this._liveChanged(live);
+    // Moving straight from one scene to another is leaving the first and entering the second.
+    if (live && this._isLive && oldScene !== this._scene) {
+      const newScene = this._scene;
+      this._scene = oldScene;
+      this._setLive(false);
+      this._scene = newScene;
     }
+    if (live !== this._isLive) this._setLive(live);
     for (const c of this._children.slice()) if (c._parent === this) c._refreshState();
+  }
+
+  private _setLive(live: boolean): void {
+    this._isLive = live;
+    const comps = this._components;
+    for (let i = 0; i < comps.length; i++) comps[i]._refresh();
+    for (const s of this._scripts.slice()) Scripts.refresh(s);
+    this._liveChanged(live);
   }
 
   /** Called when the node starts or stops being active in a scene (cameras register here). */

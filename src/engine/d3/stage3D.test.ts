@@ -5,6 +5,8 @@ import { Stage3D } from './stage3D';
 import { Scene3D } from './scene3D';
 import { Camera } from './camera';
 import { Sprite3D } from './sprite3D';
+import { MeshSprite3D } from './meshSprite3D';
+import { PrimitiveMesh } from './meshRenderer';
 import { Probe } from '../core';
 import './index';
 
@@ -47,6 +49,32 @@ describe('3D stage placement', () => {
     expect(scene.cameras).toEqual([]);
     scene.destroy();
     expect(Probe.call('nodes3d')).toBe(before);
+  });
+});
+
+describe('moving between scenes', () => {
+  it('leaves the first scene\'s batches and cameras and joins the second\'s', () => {
+    const a = new Scene3D('a');
+    const b = new Scene3D('b');
+    const geo = PrimitiveMesh.createBox();
+    const shared = new MeshSprite3D(geo).meshRenderer.material;
+    const boxes = [0, 1, 2].map(() => {
+      const m = a.addChild(new MeshSprite3D(geo));
+      m.meshRenderer.sharedMaterial = shared;
+      return m;
+    });
+    const cam = a.addChild(new Camera('cam'));
+    a.prepareFrame();
+    expect(a.batcher.instancedBatches.map((x) => x.count)).toEqual([3]);
+    b.addChild(boxes[0]);
+    b.addChild(boxes[1]);
+    b.addChild(cam);
+    a.prepareFrame();
+    b.prepareFrame();
+    expect(a.batcher.instancedBatches).toEqual([]);
+    expect(a.batcher.singleCount).toBe(1);
+    expect(b.batcher.instancedBatches.map((x) => x.count)).toEqual([2]);
+    expect([a.cameras.length, b.cameras]).toEqual([0, [cam]]);
   });
 });
 
