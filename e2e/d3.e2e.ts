@@ -83,3 +83,15 @@ test('the showcase hangs under a dialog between 2D layers, inside its holder, an
   const hidden = await pixels(await ctx.screenshot('dialog-hidden'));
   assert.ok(near(hidden(290, 560), [126, 200, 242]), `a hidden dialog takes its 3D view with it: ${hidden(290, 560)}`);
 });
+
+test('stage scenes stack in placing order: the skin stage covers the main scene until it leaves', async (ctx) => {
+  const page = await open(ctx, 'stack');
+  const over = await pixels(await ctx.screenshot('skin-stage-over-main'));
+  const [r, g, b] = over(288, 960);
+  assert.ok(g > r + 30 && g > b + 30, `the skin stage's ground shows at the bottom: ${[r, g, b]}`);
+  await probe(page, 'd3place', 'skinOff');
+  await frames(page, 3);
+  const main = await pixels(await ctx.screenshot('main-after-skin-left'));
+  const road = main(288, 960);
+  assert.ok(road[0] > 200 && road[1] > 190 && road[2] > 170, `the main scene's track shows again: ${road}`);
+});

@@ -124,7 +124,15 @@ async function start(): Promise<void> {
   let track: Scene3D | null = null;
   let show: Scene3D | null = null;
   if (view !== 'dialog') track = await buildTrack();
-  if (view !== 'track') show = await buildDialog();
+  if (view === 'all' || view === 'dialog') show = await buildDialog();
+  let skin: Scene3D | null = null;
+  if (view === 'stack') {
+    // The skin stage placed after the main scene draws over it (its camera clears to its own sky).
+    skin = (await loader.load('Game3D/Scene3D/Skin/Skin.ls')) as Scene3D;
+    const rolePoint = skin.getChildByName('RolePoint') ?? skin;
+    rolePoint.addChild((await prefab('RoleCorn')).clone()).getComponent(Animator)?.play('idle');
+    Stage3D.addToStage(skin);
+  }
   Probe.add('d3frame', () => ({
     drawCalls: stage.frameStats.drawCalls,
     triangles: stage.frameStats.triangles,
@@ -136,6 +144,7 @@ async function start(): Promise<void> {
   Probe.add('d3place', (what: string) => {
     if (what === 'off' && track) Stage3D.remove(track);
     if (what === 'stage' && track) Stage3D.addToStage(track);
+    if (what === 'skinOff' && skin) skin.removeSelf();
     const dialog = stage.getChildByName('dialog');
     if (dialog && (what === 'hide' || what === 'show')) dialog.visible = what === 'show';
     return { track: track?.placed ?? null, show: show?.placed ?? null };
