@@ -95,46 +95,56 @@ export class Material3D {
     if (swapped || !colourOnly) for (const fn of this._listeners.slice()) fn(this);
   }
 
+  /** The colour now: what this material was given, or, before its first write, the shared one's. */
+  private get _cur(): RGBA {
+    if (!this._owned) this._rgba = readRGBA(this._three);
+    return this._rgba;
+  }
+
   // --- albedo colour ---
   get albedoColor(): Vector4 {
-    const [r, g, b, a] = this._rgba;
+    const [r, g, b, a] = this._cur;
     return new Vector4(r, g, b, a);
   }
   set albedoColor(v: { x: number; y: number; z: number; w: number }) {
     this._setRGBA(v.x, v.y, v.z, v.w);
   }
   get albedoColorR(): number {
-    return this._rgba[0];
+    return this._cur[0];
   }
   set albedoColorR(v: number) {
-    this._setRGBA(v, this._rgba[1], this._rgba[2], this._rgba[3]);
+    const c = this._cur;
+    this._setRGBA(v, c[1], c[2], c[3]);
   }
   get albedoColorG(): number {
-    return this._rgba[1];
+    return this._cur[1];
   }
   set albedoColorG(v: number) {
-    this._setRGBA(this._rgba[0], v, this._rgba[2], this._rgba[3]);
+    const c = this._cur;
+    this._setRGBA(c[0], v, c[2], c[3]);
   }
   get albedoColorB(): number {
-    return this._rgba[2];
+    return this._cur[2];
   }
   set albedoColorB(v: number) {
-    this._setRGBA(this._rgba[0], this._rgba[1], v, this._rgba[3]);
+    const c = this._cur;
+    this._setRGBA(c[0], c[1], v, c[3]);
   }
   get albedoColorA(): number {
-    return this._rgba[3];
+    return this._cur[3];
   }
   set albedoColorA(v: number) {
-    this._setRGBA(this._rgba[0], this._rgba[1], this._rgba[2], v);
+    const c = this._cur;
+    this._setRGBA(c[0], c[1], c[2], v);
   }
 
   /** Sets red, green and blue at once (alpha unchanged). */
   setColor(r: number, g: number, b: number): void {
-    this._setRGBA(r, g, b, this._rgba[3]);
+    this._setRGBA(r, g, b, this._cur[3]);
   }
 
   private _setRGBA(r: number, g: number, b: number, a: number): void {
-    const cur = this._rgba;
+    const cur = this._cur;
     if (cur[0] === r && cur[1] === g && cur[2] === b && cur[3] === a) return;
     this._write(a === cur[3]);
     this._rgba = [r, g, b, a];
