@@ -60,6 +60,8 @@ interface Plan {
   kernels: Child[]; // candidates, in the order they are taken
   fixed: Child[];
   take: number;
+  /** Where the kernel path ends across the track. */
+  endX?: number;
 }
 
 interface Blocker {
@@ -98,11 +100,11 @@ function clampK(x: number): number {
 }
 
 /** Row positions along a piece: spread over z 9 to 35, each nudged a little so pieces do not all look alike. */
-function rowZs(n: number, rng: Rng): number[] {
+function rowZs(n: number, rng: Rng, span = 26): number[] {
   if (n === 0) return [];
-  if (n === 1) return [dec(16 + rng.next() * 8, 2)];
+  if (n === 1) return [dec(16 + rng.next() * (span - 18), 2)];
   const out: number[] = [];
-  const gap = 26 / (n - 1);
+  const gap = span / (n - 1);
   for (let k = 0; k < n; k++) {
     const nudge = k === 0 || k === n - 1 ? 0 : (rng.next() - 0.5) * Math.min(3, gap - 7);
     out.push(dec(9 + gap * k + nudge, 2));
@@ -167,7 +169,10 @@ function layPlain(plan: Plan, rng: Rng): void {
   const n = plan.obstacles.length;
   const obstacleRows = n >= 3 ? (rng.next() < 0.5 ? Math.ceil(n / 2) : Math.min(n, 4)) : n;
   const nRows = obstacleRows + (plan.gates ? 1 : 0);
-  const zs = rowZs(nRows, rng);
+  // Most pieces with few rows end their kernels at a side, so that a drop-off after them can be led into a lane:
+  // their rows stop at z 29 to leave room for the turn.
+  const endAside = nRows <= 3 && rng.next() < 0.65;
+  const zs = rowZs(nRows, rng, endAside ? 20 : 26);
   const gateRow = plan.gates ? Math.floor(nRows / 2) : -1;
   const obstacles = [...plan.obstacles];
   const perRow: number[] = [];
@@ -209,7 +214,8 @@ function layPlain(plan: Plan, rng: Rng): void {
     }
     if (!placed) throw new Error(`piece ${plan.id}: no room for ${row.join(', ')}`);
   }
-  points.push([37.02, clampK(prevC + rng.pick([-2.5, 0, 2.5]))]);
+  const side = Math.abs(prevC) >= 1 ? Math.sign(prevC) : rng.pick([-1, 1]);
+  points.push([37.02, endAside ? side * rng.pick([6, 6.5, 7]) : clampK(prevC + rng.pick([-2.5, 0, 2.5]))]);
   if (nRows === 0) {
     // Open pieces: a slalom, a sweep or two lanes to choose from.
     const a = rng.pick([-5, -3, 3, 5]);
@@ -245,6 +251,7 @@ function layPlain(plan: Plan, rng: Rng): void {
     }
   }
   plan.kernels = cands;
+  plan.endX = dec(lineX(KERNELS_PER_LINE - 1), 2);
   plan.take = Math.min(cands.length, [20, 16, 14][tierOf(plan.id)]);
 }
 
@@ -332,6 +339,10 @@ function balanceKernels(plans: Plan[]): void {
 export interface Layouts {
   records: DataRecord[];
   children: Map<number, Child[]>;
+  /** Where each plain piece's kernel path ends across the track. */
+  pathEnds: Map<number, number>;
+  /** The side (−1 left, 1 right) of each drop-off whose lane does not burn; 0 when neither burns. */
+  plainSide: Map<number, number>;
 }
 
 export function buildLayouts(seed = 20261230): Layouts {
@@ -352,10 +363,17 @@ export function buildLayouts(seed = 20261230): Layouts {
   }
   DROP_IDS.forEach((id, i) => children.set(id, layDropOff(id, i, rng)));
   for (const id of KEY_IDS) children.set(id, [{ prefab: 'KeyFood', x: KEY_X[id], z: 10 }, { prefab: 'roadbase', x: 0, z: FLOOR_LENGTH / 2 }]);
+  const pathEnds = new Map<number, number>();
+  for (const p of plans) if (p.endX !== undefined) pathEnds.set(p.id, p.endX);
+  const plainSide = new Map<number, number>();
+  for (const id of DROP_IDS) {
+    const burning = children.get(id)!.find((c) => c.prefab === BURNING_ROAD);
+    plainSide.set(id, burning ? -Math.sign(burning.x) : 0);
+  }
   const records: DataRecord[] = [...children.entries()]
     .sort((a, b) => a[0] - b[0])
     .map(([id, ch]) => ({ name: roadName(id), childData: childEntries(ch) }));
-  return { records, children };
+  return { records, children, pathEnds, plainSide };
 }
 
 /** One obstacle ships mirrored along z (the shape is symmetric, so it plays the same). */

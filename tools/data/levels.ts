@@ -45,7 +45,12 @@ class Cycle {
   }
 }
 
-export function buildLevels(seed = 30): DataRecord[] {
+/** The x at which a plain piece's kernel path ends, by piece id (from the layouts). */
+export type PathEnds = Map<number, number>;
+/** A path that ends at least this far out leads the runner towards a side lane. */
+export const SIDE_END = 6;
+
+export function buildLevels(ends: PathEnds = new Map(), plainSide: Map<number, number> = new Map(), seed = 30): DataRecord[] {
   const rng = new Rng(seed);
   const unused = new Set(UNUSED_IDS);
   const byTier = [0, 1, 2].map((t) => rng.shuffle(PLAIN_IDS.filter((id) => tierOf(id) === t && !unused.has(id))));
@@ -79,8 +84,34 @@ export function buildLevels(seed = 30): DataRecord[] {
     const slots: number[] = [];
     const spacing = Math.floor((ordered.length - 2) / Math.max(1, nDrops));
     for (let d = 0; d < nDrops; d++) slots.push(2 + d * spacing + rng.int(0, Math.max(0, spacing - 2)));
+    // The piece before a drop-off should end its kernels at a side, so they lead to a lane and not the hole,
+    // and to the lane that does not burn. Drop-offs are drawn first so that their sides are known.
+    const dropIds = slots.map(() => drops.next(inLevel));
+    const leads = (id: number, side: number): boolean => {
+      const end = ends.get(id) ?? 0;
+      return Math.abs(end) >= SIDE_END && (side === 0 || Math.sign(end) === side);
+    };
+    const taken = new Set(slots);
+    slots.forEach((s, k) => {
+      const side = plainSide.get(dropIds[k]) ?? 0;
+      if (leads(ordered[s], side)) return;
+      const js = ordered.map((_, j) => j).filter((j) => j >= fixedStart.length && !taken.has(j) && leads(ordered[j], side))
+        .sort((a, b) => Math.abs(a - s) - Math.abs(b - s));
+      if (js.length) {
+        [ordered[s], ordered[js[0]]] = [ordered[js[0]], ordered[s]];
+        return;
+      }
+      // None in this level: bring in another piece of the same difficulty that does.
+      const t = tierOf(ordered[s]);
+      const spare = byTier[t].filter((id) => !inLevel.has(id) && leads(id, side));
+      if (spare.length) {
+        const id = spare[level % spare.length];
+        inLevel.add(id);
+        ordered[s] = id;
+      }
+    });
     const bodyIds = [...ordered];
-    slots.sort((a, b) => b - a).forEach((s) => bodyIds.splice(s + 1, 0, drops.next(inLevel)));
+    slots.map((s, k) => [s, dropIds[k]] as const).sort((a, b) => b[0] - a[0]).forEach(([s, id]) => bodyIds.splice(s + 1, 0, id));
     const key = 121 + ((level - 1) % 3);
     out.push({ ID: level, roadArr: [...START_IDS, ...bodyIds, key, FINISH_ID] });
   }

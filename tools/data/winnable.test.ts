@@ -41,6 +41,26 @@ describe('level winnability', () => {
     expect(sweep(boxes, length)).toBe(length);
   });
 
+  it('before every drop-off the kernels lead to a side lane, and to the one that does not burn', () => {
+    const wrong: string[] = [];
+    for (const l of table('Level')) {
+      l.roadArr.forEach((id: number, i: number) => {
+        if (id < 100 || id > 114) return;
+        const before = roads.get(l.roadArr[i - 1])!;
+        const kernels = (layouts.get(before.name) ?? []).filter((c) => prefabOf(c.name) === 'Food002');
+        // The outermost of the last row of kernels.
+        const lastZ = Math.max(...kernels.map((c) => c.data.localPositionZ));
+        const xs = kernels.filter((c) => c.data.localPositionZ === lastZ).map((c) => c.data.localPositionX);
+        const endX = xs.reduce((a, x) => (Math.abs(x) > Math.abs(a) ? x : a));
+        const burning = layouts.get(roads.get(id)!.name)!.find((c) => prefabOf(c.name) === 'Road003');
+        if (Math.abs(endX) < 6 || (burning && Math.sign(endX) === Math.sign(burning.data.localPositionX))) {
+          wrong.push(`level ${l.ID}: ${before.name} ends at x ${endX} before ${roads.get(id)!.name}`);
+        }
+      });
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it('no pickup lies inside an obstacle or over a drop-off', () => {
     const { boxes } = levelBoxes([...roads.keys()].filter((id) => id < 888));
     expect(['kernel', 'cob', 'butter', 'key'].flatMap((k) => buried(boxes, k as any)).length).toBe(0);

@@ -21,17 +21,18 @@ function roadRecords(): DataRecord[] {
 }
 
 export function gameDataTables(): Record<string, DataRecord[]> {
+  const layouts = buildLayouts();
   return {
     Animator: animatorRecords(),
     Body: bodyRecords(),
     Dinosaur: dinosaurRecords(),
     FoodValue: foodValueRecords(),
     Item1: itemRecords(),
-    Level: buildLevels(),
+    Level: buildLevels(layouts.pathEnds, layouts.plainSide),
     LevelScore: levelScoreRecords(),
     Reward1: rewardRecords(),
     Road: roadRecords(),
-    RoadsMsg: buildLayouts().records,
+    RoadsMsg: layouts.records,
     Role: roleRecords(),
     Skill: skillRecords(),
     Sound: soundRecords(),
