@@ -34,7 +34,7 @@ describe('reward tables', () => {
     expect(initGameData().Reward!.getPrepareReward()).toEqual({ index: 0, ID: 102, number: 1000, weight: 100 });
   });
 
-  it('the wheel slot of the locked hat is the first wheel hat still locked, else the fallback at position 0', () => {
+  it('the wheel slot of the locked hat is the first wheel hat still locked, else the fallback in that same slot', () => {
     const d = initGameData();
     let slot = d.LuckyWheel!.wheelItems[7];
     expect([slot.ID, slot.number, slot.index]).toEqual([208, 1, 7]);
@@ -42,7 +42,11 @@ describe('reward tables', () => {
     expect(d.LuckyWheel!.wheelItems[7].ID).toBe(210);
     d.Skin!.setCompleteByID(210);
     slot = d.LuckyWheel!.wheelItems[7];
-    expect([slot.ID, slot.number, slot.index]).toEqual([102, 1000, 0]);
+    expect([slot.ID, slot.number, slot.index]).toEqual([102, 1000, 7]);
+    // A draw that lands there pays the fallback where the wheel stops.
+    const landed = new Set<number>();
+    for (let i = 0; i < 3000; i++) { const r = d.LuckyWheel!.drawReward!; if (r.number === 1000) landed.add(r.index); }
+    expect([...landed]).toEqual([7]);
     expect(d.LuckyWheel!.wheelItems.slice(0, 7).map((i) => [i.ID, i.number])).toEqual([[102, 100], [103, 10], [102, 200], [103, 20], [102, 100], [103, 30], [102, 500]]);
   });
 

@@ -93,6 +93,9 @@ abstract class DrawTable extends ItmeTable<Rec> {
     return this.links.skin()?.arr.find((r) => r.pathWay === this.hatWay && !r.complete);
   }
 
+  /** Whether the fallback for a drawn locked hat keeps the drawn position (else it takes the fallback's, 0). */
+  protected readonly fallbackKeepsIndex: boolean = false;
+
   protected itemOf(entry: GroupEntry | null): ItemForm | undefined {
     const items = this.links.item();
     if (!entry || !items) return undefined;
@@ -100,7 +103,7 @@ abstract class DrawTable extends ItmeTable<Rec> {
       const hat = this.getWinnableSkin();
       if (hat) return withCount(items.getItemByID(hat.ID), entry.number, entry.index);
       const fallback = this.getItemGroupObjByIndex(GROUP.fallback, 0);
-      return withCount(items.getItemByID(fallback?.ID), fallback?.number, fallback?.index);
+      return withCount(items.getItemByID(fallback?.ID), fallback?.number, this.fallbackKeepsIndex ? entry.index : fallback?.index);
     }
     return withCount(items.getItemByID(entry.ID), entry.number, entry.index);
   }
@@ -217,6 +220,8 @@ export class LotteryTable extends DrawTable {
 
 export class LuckyWheelTable extends DrawTable {
   protected readonly hatWay = ItemPathWay.LuckyWheel;
+  /** The wheel stops on the drawn sector, so its fallback must pay there. */
+  protected override readonly fallbackKeepsIndex = true;
   private readonly date = new DailyDate(WHEEL_DATE_KEY);
 
   get drawReward(): ItemForm | undefined {
