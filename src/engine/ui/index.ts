@@ -23,3 +23,4 @@ export { Stat, EngineStats, type FrameFigures } from './stats';
 export { findNode, type FoundNode } from './uiProbe';
 export * from './widgets';
 export { Snapshot } from './snapshot';
+export { PixelTexture } from './pixelTexture';
