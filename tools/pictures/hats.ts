@@ -48,20 +48,24 @@ function crown(g: Ctx): void {
 
 function cap(g: Ctx): void {
   shadow(g, 52, 84, 38, 7);
+  const white = vgrad(g, 56, 82, '#FFFFFF', '#DCE3EE');
   g.beginPath();
   g.moveTo(42, 66); g.quadraticCurveTo(72, 56, 94, 70); g.quadraticCurveTo(76, 82, 44, 75);
   g.closePath();
-  ink(g, vgrad(g, 58, 82, '#4A86E8', '#2455A8'));
+  ink(g, white);
   g.beginPath();
   g.moveTo(14, 70); g.bezierCurveTo(12, 26, 86, 26, 84, 70); g.quadraticCurveTo(49, 78, 14, 70);
   g.closePath();
   ink(g, vgrad(g, 28, 76, '#6AA6F5', '#2E66C2'));
+  g.strokeStyle = '#2455A8';
+  g.lineWidth = 1.8;
+  for (const [x0, x1] of [[30, 40], [68, 58]]) { g.beginPath(); g.moveTo(x0, 70); g.quadraticCurveTo(x1, 44, 49, 33); g.stroke(); }
   g.beginPath();
-  g.moveTo(36, 73); g.quadraticCurveTo(38, 42, 49, 32); g.quadraticCurveTo(60, 42, 62, 73); g.quadraticCurveTo(49, 76, 36, 73);
+  g.moveTo(14, 66); g.quadraticCurveTo(49, 74, 84, 66); g.lineTo(84, 71); g.quadraticCurveTo(49, 80, 14, 71);
   g.closePath();
-  ink(g, vgrad(g, 32, 76, '#FFFFFF', '#E4E9F2'), 2.6);
+  ink(g, white, 2.6);
   circle(g, 49, 32, 4.2);
-  ink(g, '#2E66C2', 2.4);
+  ink(g, '#FFFFFF', 2.4);
   gloss(g, 28, 46, 3, 9, 0.5, 0.35);
 }
 
@@ -125,9 +129,9 @@ function partyCone(g: Ctx): void {
   g.beginPath();
   g.moveTo(24, 74); g.quadraticCurveTo(50, 83, 76, 74); g.lineTo(76, 80); g.quadraticCurveTo(50, 90, 24, 80);
   g.closePath();
-  ink(g, '#FFF6E5', 2.6);
+  ink(g, vgrad(g, 74, 90, '#FFF0A0', '#F5C400'), 2.6);
   circle(g, 50, 15, 7.5);
-  ink(g, vgrad(g, 8, 22, '#FFB35C', '#FF7A00'), 2.8);
+  ink(g, vgrad(g, 8, 22, '#FFF0A0', '#F5C400'), 2.8);
   gloss(g, 42, 44, 2.4, 12, 0.38, 0.35);
 }
 
@@ -172,10 +176,10 @@ function helmet(g: Ctx): void {
   g.restore();
   shell();
   g.strokeStyle = OUTLINE; g.lineWidth = 3.2; g.stroke();
-  circle(g, 50, 55, 9);
-  ink(g, vgrad(g, 46, 64, '#FFE27A', '#E39A00'), 2.6);
-  star(g, 50, 55.5, 6, 2.6, 5);
-  g.fillStyle = '#FFFFFF';
+  ellipse(g, 50, 55, 9, 8);
+  ink(g, vgrad(g, 46, 64, '#FFFFFF', '#E4E9F2'), 2.6);
+  star(g, 50, 55.5, 5.5, 2.4, 5);
+  g.fillStyle = '#FF8A1F';
   g.fill();
   gloss(g, 30, 40, 4, 10, 0.55, 0.45);
 }
