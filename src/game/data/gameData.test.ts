@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalStorage, SoundManager, type SoundOps } from '../../engine/core';
+import { LocalStorage, SoundManager, loader, type SoundOps } from '../../engine/core';
 import { AudioAdmin, Sound } from '../../framework/core/audio';
 import { GAME_DATA_FILES, GameData, gameDataUrl, type GameDataEntry } from './gameData';
 import { initGameData, shippedFileExists } from './testData';
@@ -14,6 +14,15 @@ describe('game data entry', () => {
     expect(d.CheckIn!.arr).toBe(d.Reward!.arr);
     expect(d.Lottery!.arr).toBe(d.Reward!.arr);
     expect(d.LuckyWheel!.arr).toBe(d.Reward!.arr);
+  });
+
+  it('by default reads each file from the engine loader cache, where the preloader puts it', () => {
+    loader.cacheRes('GameData/Sound.json', { RECORDS: [{ ID: 1, name: 'audio_bgm', type: 1, format: '.mp3' }] });
+    loader.cacheRes('GameData/Role.json', { RECORDS: [{ ID: 201, name: 'hat006', pathWay: 1, condition: 2000 }] });
+    new GameData.Init();
+    expect(GameData.Sound!.getUrlByID(1)).toBe('Game/Sound/audio_bgm.mp3');
+    expect(GameData.Skin!.arr.map((r) => r.name)).toEqual(['hat006']);
+    expect(GameData.Level!.arr).toEqual([]);
   });
 
   it('an entry whose file did not load gives an empty table instead of failing', () => {
