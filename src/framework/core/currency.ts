@@ -7,7 +7,8 @@ import { burst, createFlyIcon, DEFAULT_FLY_ICON, row, type Point } from './curre
 import { DateAdmin, Now } from './dateAdmin';
 import { BaseEvent, EventAdmin } from './eventAdmin';
 import { TimerAdmin } from './timerAdmin';
-import { WidgetSlot, type WidgetStyle } from './widgetSlot';
+import { BaseViewObj } from './baseViewObj';
+import type { WidgetStyle } from './widgetSlot';
 
 export const GOLD_KEY = 'Currency/gold';
 export const DIAMOND_KEY = 'Currency/diamond';
@@ -61,7 +62,7 @@ function readDecimal(key: string): number | null {
   return null;
 }
 
-export class CurrencyObj extends WidgetSlot {
+export class CurrencyObj extends BaseViewObj {
   initialNum: number;
   btnAddClick: (() => void) | null;
 

@@ -3,11 +3,11 @@
 import { EmType, ZelPlatform } from '../../platform/zelPlatform';
 import { Click } from './click';
 import { SceneHooks } from './sceneHooks';
-import { WidgetSlot } from './widgetSlot';
+import { BaseViewObj } from './baseViewObj';
 
 export const ReturnBtnNodes = { btnReturn: 'btnReturn' } as const;
 
-export class ReturnBtn extends WidgetSlot {
+export class ReturnBtn extends BaseViewObj {
   static _ins: ReturnBtn | null = null;
   static get ins(): ReturnBtn {
     return (ReturnBtn._ins ??= new ReturnBtn());
@@ -25,7 +25,7 @@ export class ReturnBtn extends WidgetSlot {
   }
 }
 
-export class GameManagerBtn extends WidgetSlot {
+export class GameManagerBtn extends BaseViewObj {
   static _ins: GameManagerBtn | null = null;
   static get ins(): GameManagerBtn {
     return (GameManagerBtn._ins ??= new GameManagerBtn());
