@@ -1,0 +1,43 @@
+// The framework's namespace of tool collections: `Tools.Arr.randomGetOut(...)` and the like.
+// Each member is a namespace object; defining a member that exists already fills the existing
+// object, so a caller holding it sees the new functions. The point maths, 3D tools and the layout
+// export tool join here, in the namespace's order, when they are built.
+import { Arr } from './arr';
+import { Draw } from './draw';
+import { Format } from './format';
+import { NodeTools } from './nodeTools';
+import { Num } from './num';
+import { ObjArray } from './objArray';
+import { SkeletonAni } from './skeletonAni';
+
+export interface ToolsNamespace {
+  Format: typeof Format;
+  Node: typeof NodeTools;
+  Num: typeof Num;
+  SkeletonAni: typeof SkeletonAni;
+  Draw: typeof Draw;
+  ObjArray: typeof ObjArray;
+  Arr: typeof Arr;
+  [member: string]: object;
+}
+
+export const Tools = {} as ToolsNamespace;
+
+/** Creates the member `name` (or reuses it when it exists) and fills it with `fns`. */
+export function defineTools<T extends object>(name: string, fns: T): T {
+  const have = Tools[name] as T | undefined;
+  if (!have) {
+    Tools[name] = fns;
+    return fns;
+  }
+  if (have !== fns) Object.assign(have, fns);
+  return have;
+}
+
+defineTools('Format', Format);
+defineTools('Node', NodeTools);
+defineTools('Num', Num);
+defineTools('SkeletonAni', SkeletonAni);
+defineTools('Draw', Draw);
+defineTools('ObjArray', ObjArray);
+defineTools('Arr', Arr);
