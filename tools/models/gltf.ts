@@ -1,8 +1,7 @@
 // A thin layer over @gltf-transform/core for our models: named nodes, shared meshes and
 // materials, box colliders and simple node animations in node extras, and deterministic bytes.
 import { Accessor, Document, Extension, Material, Mesh, Node, NodeIO, type WriterContext } from '@gltf-transform/core';
-import type { MeshData, Vec3 } from './mesh';
-import { eulerQuat } from './mesh';
+import { emptyMesh, eulerQuat, transform, type MeshData, type Vec3 } from './mesh';
 
 /** A look: colour factors only, so the files need no textures. Colours are sRGB hex. */
 export interface Look {
@@ -47,6 +46,91 @@ export interface Keyframes {
   translation?: Vec3[];
   rotation?: Vec3[]; // degrees, YXZ
   scale?: Vec3[];
+}
+
+const IDENTITY = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+
+/** Column-major 4×4 product a·b. */
+function mat4Mul(a: number[], b: number[]): number[] {
+  const o = new Array<number>(16).fill(0);
+  for (let c = 0; c < 4; c++) for (let r = 0; r < 4; r++) for (let k = 0; k < 4; k++) o[c * 4 + r] += a[k * 4 + r] * b[c * 4 + k];
+  return o;
+}
+
+function readPrimitive(prim: ReturnType<Document['createPrimitive']>): MeshData {
+  return {
+    positions: Array.from(prim.getAttribute('POSITION')!.getArray()!),
+    normals: Array.from(prim.getAttribute('NORMAL')!.getArray()!),
+    indices: Array.from(prim.getIndices()!.getArray()!),
+  };
+}
+
+/** Positions through a column-major matrix; normals through its inverse transpose. */
+function applyMatrix(d: MeshData, m: number[]): MeshData {
+  const out = emptyMesh();
+  const [a, b, c, e, f, g, h, i, j] = [m[0], m[4], m[8], m[1], m[5], m[9], m[2], m[6], m[10]];
+  // Inverse transpose of the upper 3×3 (rows a b c / e f g / h i j), up to scale.
+  const n = [f * j - g * i, g * h - e * j, e * i - f * h, c * i - b * j, a * j - c * h, b * h - a * i, b * g - c * f, c * e - a * g, a * f - b * e];
+  const det = a * n[0] + b * n[1] + c * n[2];
+  for (let k = 0; k < d.positions.length; k += 3) {
+    const x = d.positions[k], y = d.positions[k + 1], z = d.positions[k + 2];
+    out.positions.push(a * x + b * y + c * z + m[12], e * x + f * y + g * z + m[13], h * x + i * y + j * z + m[14]);
+    const nx = d.normals[k], ny = d.normals[k + 1], nz = d.normals[k + 2];
+    const tx = n[0] * nx + n[1] * ny + n[2] * nz, ty = n[3] * nx + n[4] * ny + n[5] * nz, tz = n[6] * nx + n[7] * ny + n[8] * nz;
+    const l = (Math.hypot(tx, ty, tz) || 1) * Math.sign(det || 1);
+    out.normals.push(tx / l, ty / l, tz / l);
+  }
+  for (let k = 0; k < d.indices.length; k += 3) {
+    if (det < 0) out.indices.push(d.indices[k], d.indices[k + 2], d.indices[k + 1]);
+    else out.indices.push(d.indices[k], d.indices[k + 1], d.indices[k + 2]);
+  }
+  return out;
+}
+
+function disposeTree(n: Node): void {
+  for (const c of n.listChildren()) disposeTree(c);
+  n.dispose();
+}
+
+type XForm = { t?: Vec3; r?: Vec3; s?: Vec3 | number };
+
+/** Collects coloured pieces for one baked mesh; `within` nests a transform around the pieces it adds. */
+export class Baker {
+  readonly pieces: Array<{ data: () => MeshData; look: [string, Look]; chain: XForm[] }> = [];
+  private stack: XForm[] = [];
+
+  add(data: () => MeshData, look: [string, Look], at: XForm = {}): this {
+    this.pieces.push({ data, look, chain: [...this.stack, at] });
+    return this;
+  }
+
+  within(at: XForm, fn: (b: this) => void): this {
+    this.stack.push(at);
+    try {
+      fn(this);
+    } finally {
+      this.stack.pop();
+    }
+    return this;
+  }
+}
+
+/** The surface of a look without its colour, in a few classes, so baked pieces share materials. */
+function surfaceOf(l: Look): Look {
+  const r = l.roughness ?? 0.6;
+  const out: Look = { color: '#FFFFFF', roughness: r < 0.3 ? 0.22 : r < 0.6 ? 0.45 : 0.8, metallic: (l.metallic ?? 0) > 0.05 ? 0.15 : 0 };
+  if (l.emissive) {
+    out.color = l.color;
+    out.emissive = l.emissive;
+    out.emissiveStrength = l.emissiveStrength;
+  }
+  if (l.doubleSided) out.doubleSided = true;
+  return out;
+}
+
+function surfaceName(l: Look): string {
+  if (l.emissive) return 'glow';
+  return `${(l.roughness ?? 0) < 0.3 ? 'glossy' : (l.roughness ?? 0) < 0.6 ? 'satin' : 'matte'}${l.metallic ? ' metal' : ''}${l.doubleSided ? ' two-sided' : ''}`;
 }
 
 const LIGHTS = 'KHR_lights_punctual';
@@ -101,15 +185,108 @@ export class ModelFile {
       m.setEmissiveFactor([Math.min(1, e[0]), Math.min(1, e[1]), Math.min(1, e[2])]);
     }
     this.materials.set(key, m);
+    this.looks.set(m, look);
     return m;
   }
 
-  /** One mesh per key, shared by every node that shows it (the engine instances such nodes). */
-  mesh(key: string, data: () => MeshData, material: Material): Mesh {
-    const cacheKey = `${key}|${material.getName()}`;
-    let mesh = this.meshes.get(cacheKey);
+  private readonly looks = new Map<Material, Look>();
+  private readonly flattened = new Map<string, Mesh>();
+  private readonly bakedNodes = new Set<Node>();
+
+  /**
+   * Bakes every plain mesh node under `node` (its own mesh too) into one mesh on `node`, with the
+   * colours in the vertices, and removes those nodes. Children that carry extras (colliders, the
+   * active flag) stay as they are. Nodes flattened under the same key share the first one's mesh.
+   */
+  flatten(node: Node, key: string, keepNames: string[] = []): Node {
+    // Kept: nodes with extras (colliders, the active flag), cameras, named exceptions, and nodes
+    // baked before (repeated props such as flames stay instanced rather than copied).
+    const keep = (n: Node) => Object.keys(n.getExtras()).length > 0 || !!n.getCamera() || keepNames.includes(n.getName()) || this.bakedNodes.has(n);
+    const pieces: Array<{ mesh: Mesh; m: number[] }> = [];
+    const drop: Node[] = [];
+    const lift: Array<[Node, number[]]> = [];
+    const visit = (n: Node, m: number[]) => {
+      if (n.getMesh()) pieces.push({ mesh: n.getMesh()!, m });
+      for (const c of n.listChildren()) {
+        const cm = mat4Mul(m, c.getMatrix() as unknown as number[]);
+        if (keep(c)) lift.push([c, cm]);
+        else visit(c, cm);
+      }
+    };
+    if (node.getMesh()) pieces.push({ mesh: node.getMesh()!, m: IDENTITY });
+    for (const c of node.listChildren()) {
+      if (keep(c)) continue;
+      visit(c, c.getMatrix() as unknown as number[]);
+      drop.push(c);
+    }
+    // Kept nodes inside baked groups move up to `node`, keeping where they were.
+    for (const [n, m] of lift) {
+      node.addChild(n);
+      n.setMatrix(m.map((v) => round(v, 6)) as unknown as Parameters<Node['setMatrix']>[0]);
+    }
+    let mesh = this.flattened.get(key);
+    if (!mesh) {
+      mesh = this.baked(`${key}`, (b) => {
+        for (const p of pieces) {
+          for (const prim of p.mesh.listPrimitives()) {
+            const look = this.looks.get(prim.getMaterial()!)!;
+            b.add(() => applyMatrix(readPrimitive(prim), p.m), [prim.getMaterial()!.getName(), look]);
+          }
+        }
+      });
+      this.flattened.set(key, mesh);
+    }
+    for (const c of drop) disposeTree(c);
+    node.setMesh(mesh);
+    this.bakedNodes.add(node);
+    return node;
+  }
+
+  /**
+   * One mesh baked from many coloured pieces: the colours go into the vertices, and pieces that
+   * differ only in colour share one material, so a whole multi-coloured prop draws in one call (or
+   * one per kind of surface: matte, satin, glossy, glowing). Cached by key within the file.
+   */
+  baked(key: string, build: (b: Baker) => void): Mesh {
+    let mesh = this.meshes.get(`baked|${key}`);
     if (mesh) return mesh;
-    const d = data();
+    const b = new Baker();
+    build(b);
+    const groups = new Map<string, { look: Look; data: MeshData; colours: number[] }>();
+    for (const piece of b.pieces) {
+      const look = surfaceOf(piece.look[1]);
+      const k = JSON.stringify(look);
+      let g = groups.get(k);
+      if (!g) groups.set(k, (g = { look, data: emptyMesh(), colours: [] }));
+      let d = piece.data();
+      for (let i = piece.chain.length - 1; i >= 0; i--) d = transform(d, piece.chain[i]);
+      const base = g.data.positions.length / 3;
+      g.data.positions.push(...d.positions);
+      g.data.normals.push(...d.normals);
+      for (const i of d.indices) g.data.indices.push(i + base);
+      // A glowing surface takes its colour from its material; the vertices only pass it through.
+      const c = look.emissive ? [1, 1, 1] : linear(piece.look[1].color);
+      const q = c.map((v) => Math.round(v * 255));
+      for (let i = 0; i < d.positions.length; i += 3) g.colours.push(q[0], q[1], q[2], 255);
+    }
+    mesh = this.doc.createMesh(key);
+    for (const [, g] of [...groups.entries()].sort(([a], [b2]) => (a < b2 ? -1 : a > b2 ? 1 : 0))) {
+      const mat = this.material(`Surface ${surfaceName(g.look)}${g.look.emissive ? ` ${g.look.emissive}` : ''}`, g.look);
+      const prim = this.primitive(g.data, mat);
+      // Colours as normalised bytes (four, so each vertex stays 4-byte aligned).
+      prim.setAttribute('COLOR_0', this.accessor(new Uint8Array(g.colours), 'VEC4').setNormalized(true));
+      mesh.addPrimitive(prim);
+    }
+    this.meshes.set(`baked|${key}`, mesh);
+    return mesh;
+  }
+
+  /** A node showing a baked mesh. */
+  bakedPart(name: string, parent: Node | undefined, key: string, build: (b: Baker) => void, opts: NodeOpts = {}): Node {
+    return this.node(name, { ...opts, mesh: this.baked(key, build) }, parent);
+  }
+
+  private primitive(d: MeshData, material: Material) {
     const pos = new Float32Array(d.positions.map((v) => round(v)));
     const nrm = new Float32Array(d.normals.length);
     for (let i = 0; i < d.normals.length; i += 3) {
@@ -117,19 +294,25 @@ export class ModelFile {
       const l = Math.hypot(x, y, z) || 1;
       nrm[i] = x / l; nrm[i + 1] = y / l; nrm[i + 2] = z / l;
     }
-    const count = pos.length / 3;
-    const idx = count < 65536 ? new Uint16Array(d.indices) : new Uint32Array(d.indices);
-    const prim = this.doc.createPrimitive()
+    const idx = pos.length / 3 < 65536 ? new Uint16Array(d.indices) : new Uint32Array(d.indices);
+    return this.doc.createPrimitive()
       .setAttribute('POSITION', this.accessor(pos, 'VEC3'))
       .setAttribute('NORMAL', this.accessor(nrm, 'VEC3'))
       .setIndices(this.accessor(idx, 'SCALAR'))
       .setMaterial(material);
-    mesh = this.doc.createMesh(key).addPrimitive(prim);
+  }
+
+  /** One mesh per key, shared by every node that shows it (the engine instances such nodes). */
+  mesh(key: string, data: () => MeshData, material: Material): Mesh {
+    const cacheKey = `${key}|${material.getName()}`;
+    let mesh = this.meshes.get(cacheKey);
+    if (mesh) return mesh;
+    mesh = this.doc.createMesh(key).addPrimitive(this.primitive(data(), material));
     this.meshes.set(cacheKey, mesh);
     return mesh;
   }
 
-  private accessor(array: Float32Array | Uint16Array | Uint32Array, type: 'VEC3' | 'VEC4' | 'SCALAR'): Accessor {
+  private accessor(array: Float32Array | Uint8Array | Uint16Array | Uint32Array, type: 'VEC3' | 'VEC4' | 'SCALAR'): Accessor {
     this.buffer ??= this.doc.createBuffer();
     return this.doc.createAccessor().setArray(array).setType(type).setBuffer(this.buffer);
   }
@@ -199,7 +382,21 @@ export class ModelFile {
     }
   }
 
+  /** Drops meshes, materials and accessors that no node uses any more. */
+  private prune(): void {
+    const root = this.doc.getRoot();
+    for (const m of root.listMeshes()) {
+      if (!m.listParents().some((p) => p instanceof Node)) {
+        for (const prim of m.listPrimitives()) prim.dispose();
+        m.dispose();
+      }
+    }
+    for (const a of root.listAccessors()) if (a.listParents().length <= 1) a.dispose();
+    for (const m of root.listMaterials()) if (m.listParents().length <= 1) m.dispose();
+  }
+
   async toGlb(): Promise<Uint8Array> {
+    this.prune();
     this.doc.getRoot().getAsset().generator = 'Tarvello models';
     return new NodeIO().registerExtensions([LightsPunctual]).writeBinary(this.doc);
   }

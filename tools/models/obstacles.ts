@@ -31,7 +31,7 @@ export const OBSTACLES: ObstacleInfo[] = [
   { name: 'zhangai012', kind: 'gate', what: 'colour gate: a ribbon curtain in a white frame (no hit, recolours kernels)', footprint: [8, 0.5] },
 ];
 
-const box = (w: number, h: number, d: number, r = 0.12) => () => transform(roundedBox(w, h, d, r, 3), { t: [0, h / 2, 0] });
+const box = (w: number, h: number, d: number, r = 0.12) => () => transform(roundedBox(w, h, d, r, 2), { t: [0, h / 2, 0] });
 
 /** Red body with white bands across it. */
 function bandedBlock(f: ModelFile, parent: Node, key: string, w: number, h: number, d: number, bands: number[], r = 0.14): void {
@@ -96,7 +96,7 @@ export function buildObstacle(name: string): ModelFile {
       }
       for (const side of [1, -1]) {
         for (const lean of [1, -1]) {
-          f.part('Leg', root, 'BarrierLeg', () => transform(roundedBox(0.14, 1.6, 0.14, 0.05, 2), { t: [0, 0.8, 0] }), P.white, { t: [side * 1.6, 0, lean * 0.35], r: [lean * -14, 0, 0] });
+          f.part('Leg', root, 'BarrierLeg', () => transform(roundedBox(0.14, 1.6, 0.14, 0.05, 1), { t: [0, 0.8, 0] }), P.white, { t: [side * 1.6, 0, lean * 0.35], r: [lean * -14, 0, 0] });
         }
         f.part('Lamp', root, 'BarrierLamp', () => sphere(0.16, 12, 8), P.fireMid, { t: [side * 1.6, 1.72, 0] });
       }
@@ -182,14 +182,14 @@ export function buildObstacle(name: string): ModelFile {
       root = f.node(name);
       const w = 8, h = 4.4;
       for (const side of [1, -1]) {
-        f.part('Post', root, 'GatePost', () => transform(roundedBox(0.5, h, 0.5, 0.2, 3), { t: [0, h / 2, 0] }), P.gateFrame, { t: [side * (w / 2 - 0.25), 0, 0] });
+        f.part('Post', root, 'GatePost', () => transform(roundedBox(0.5, h, 0.5, 0.2, 2), { t: [0, h / 2, 0] }), P.gateFrame, { t: [side * (w / 2 - 0.25), 0, 0] });
         f.part('Foot', root, 'GateFoot', () => roundedBox(0.9, 0.24, 0.9, 0.1, 2), P.gateFrame, { t: [side * (w / 2 - 0.25), 0.12, 0] });
       }
-      f.part('Top', root, 'GateTop', () => roundedBox(w, 0.5, 0.5, 0.2, 3), P.gateFrame, { t: [0, h - 0.25, 0] });
+      f.part('Top', root, 'GateTop', () => roundedBox(w, 0.5, 0.5, 0.2, 2), P.gateFrame, { t: [0, h - 0.25, 0] });
       // The colour mesh: a banner under the top bar and a curtain of ribbons. The track builder
       // writes its colour with alpha 1, so it is see-through by its gaps, not by transparency.
       const curtain = (): MeshData => {
-        const parts: MeshData[] = [transform(roundedBox(w - 0.9, 0.7, 0.3, 0.12, 3), { t: [0, h - 0.85, 0] })];
+        const parts: MeshData[] = [transform(roundedBox(w - 0.9, 0.7, 0.3, 0.12, 2), { t: [0, h - 0.85, 0] })];
         const n = 9;
         const rw = (w - 1.2) / n;
         for (let i = 0; i < n; i++) {
@@ -205,6 +205,8 @@ export function buildObstacle(name: string): ModelFile {
     default:
       throw new Error(`unknown obstacle ${name}`);
   }
+  // One baked mesh per obstacle; the gate's colour mesh stays its own node (the game recolours it).
+  f.flatten(root, name, ['ColorMesh']);
   return f;
 }
 

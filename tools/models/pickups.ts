@@ -17,6 +17,7 @@ export function buildKernel(): ModelFile {
   f.part('Mesh', root, 'KernelPickup', () => transform(plumpKernel(), { t: [0, 0.35, 0], s: 1.15 }), P.kernel);
   // The shine faces -z, towards the runner and the camera behind it.
   f.part('Shine', root, 'KernelShine', () => transform(sphere(0.1, 12, 8), { s: [0.9, 1.7, 0.4] }), P.shine, { t: [0.16, 0.96, -0.25], r: [0, -20, 0] });
+  f.flatten(root, 'Food002');
   return f;
 }
 
@@ -50,6 +51,7 @@ export function buildCob(): ModelFile {
       r: [0, a, 0],
     });
   }
+  f.flatten(root, 'Food001');
   return f;
 }
 
@@ -60,9 +62,10 @@ export function buildButterPickup(): ModelFile {
   const plate = f.node('Plate', { t: [0, 0.3, 0] }, root);
   f.part('Dish', plate, 'Dish', () => cylinder(0.85, 1.0, 0.14, 0.05, 28), P.plate);
   f.part('Rim', plate, 'DishRim', () => torus(0.93, 0.05, 28, 6), P.plateRim, { t: [0, 0.13, 0] });
-  f.part('Pat', plate, 'ButterPat', () => transform(roundedBox(1.05, 0.55, 0.72, 0.12, 3), { t: [0, 0.4, 0] }), P.butter, { r: [0, 18, 0] });
+  f.part('Pat', plate, 'ButterPat', () => transform(roundedBox(1.05, 0.55, 0.72, 0.12, 2), { t: [0, 0.4, 0] }), P.butter, { r: [0, 18, 0] });
   f.part('Drip', plate, 'ButterDrop', () => transform(sphere(0.14, 12, 6), { s: [1.3, 0.45, 1] }), P.butterDrip, { t: [0.42, 0.17, 0.36] });
   f.part('Melt', plate, 'ButterMelt', () => transform(roundedBox(0.5, 0.08, 0.32, 0.04, 2), {}), P.butterDrip, { t: [0.08, 0.69, -0.02], r: [0, 18, 0] });
+  f.flatten(root, 'Food003');
   return f;
 }
 
@@ -77,6 +80,7 @@ export function buildKey(): ModelFile {
   f.part('Shaft', key, 'KeyShaft', () => cylinder(0.1, 0.1, 1.05, 0.04, 14), P.gold, { t: [0, 0, 0] });
   f.part('Tooth1', key, 'KeyTooth', () => roundedBox(0.3, 0.14, 0.12, 0.04, 2), P.gold, { t: [0.2, 0.12, 0] });
   f.part('Tooth2', key, 'KeyTooth', () => roundedBox(0.3, 0.14, 0.12, 0.04, 2), P.gold, { t: [0.2, 0.38, 0] });
+  f.flatten(root, 'KeyFood');
   return f;
 }
 
@@ -89,6 +93,7 @@ export function buildGlideButter(): ModelFile {
   const drip = () => transform(sphere(0.16, 12, 6), { s: [1, 1.5, 1] });
   f.part('Drip1', root, 'GlideDrip', drip, P.butterDrip, { t: [0.6, -0.86, 0.9] });
   f.part('Drip2', root, 'GlideDrip', drip, P.butterDrip, { t: [-0.55, -0.86, -0.7] });
+  f.flatten(root, 'HuangYou');
   return f;
 }
 

@@ -133,6 +133,9 @@ export function buildRunner(): ModelFile {
   const armL = f.part('ArmL', arms, 'Arm', armMesh, P.huskLight, { t: [6.4, 0, 0], r: [0, 0, 28] });
   const armR = f.part('ArmR', arms, 'Arm', armMesh, P.huskLight, { t: [-6.4, 0, 0], r: [0, 0, -28] });
 
+  // Parts that never move on their own are baked into one mesh each.
+  f.flatten(husk, 'Husk');
+  f.flatten(face, 'Face');
   addClips(f, { arm, footL, footR, armL, armR });
   return f;
 }

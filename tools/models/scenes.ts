@@ -76,12 +76,13 @@ export function buildSkinStage(): ModelFile {
   const hills = f.node('Hills', {}, stage);
   const hillSpots: Array<[number, number, number, number]> = [[-90, -30, -160, 70], [60, -35, -190, 90], [150, -28, -140, 55], [-170, -25, -120, 50]];
   hillSpots.forEach(([x, y, z, s], i) =>
-    f.part(`Hill${i + 1}`, hills, 'Hill', () => transform(sphere(1, 28, 14), { s: [1.4, 0.55, 1] }), i % 2 ? P.grassDark : P.grass, { t: [x, y, z], s }),
+    f.part(`Hill${i + 1}`, hills, 'Hill', () => transform(sphere(1, 20, 9), { s: [1.4, 0.55, 1] }), i % 2 ? P.grassDark : P.grass, { t: [x, y, z], s }),
   );
   const clouds = f.node('Clouds', {}, stage);
   const cloudSpots: Array<[number, number, number, number]> = [[-70, 70, -220, 14], [80, 90, -260, 18], [0, 120, -300, 16], [150, 60, -200, 12]];
   cloudSpots.forEach(([x, y, z, s], i) => cloud(f, clouds, [x, y, z], s, `Cloud${i + 1}`));
   f.part('Ground', stage, 'StageGround', () => transform(roundedBox(900, 4, 700, 1, 1), { t: [0, -36, -250] }), P.grass);
+  f.flatten(stage, 'Stage');
   // Stacked over the main scene: drawn after it, clearing to its own sky.
   camera(f, undefined, STAGE_CAMERA_NAME, [0, 26, 120], [-8.5, 0, 0], 34, 1, 1200, { clearFlag: 'sky', renderingOrder: 1 });
   sun(f, undefined, [-40, 25, 0], 90, 2.2);

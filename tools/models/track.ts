@@ -16,7 +16,7 @@ function floor(f: ModelFile, parent: Node, length: number, opts: { stripe?: bool
   const base = f.node('Floor', { t: opts.t ?? [0, 0, 0] }, parent);
   f.part('Surface', base, key, () => transform(roundedBox(w - 0.9, SLAB_DEPTH, length, 0.1, 2), { t: [0, -SLAB_DEPTH / 2, 0] }), P.track);
   for (const side of [1, -1]) {
-    f.part(side > 0 ? 'EdgeL' : 'EdgeR', base, `Edge${length}`, () => transform(roundedBox(0.75, SLAB_DEPTH + 0.14, length, 0.16, 3), { t: [0, -SLAB_DEPTH / 2 + 0.07, 0] }), P.trackEdge, {
+    f.part(side > 0 ? 'EdgeL' : 'EdgeR', base, `Edge${length}`, () => transform(roundedBox(0.75, SLAB_DEPTH + 0.14, length, 0.16, 2), { t: [0, -SLAB_DEPTH / 2 + 0.07, 0] }), P.trackEdge, {
       t: [side * (TRACK_HALF_WIDTH - 0.375), 0, 0],
     });
   }
@@ -25,24 +25,28 @@ function floor(f: ModelFile, parent: Node, length: number, opts: { stripe?: bool
   }
   // The floating island under the track: earth tapering down.
   const under = (): MeshData => {
-    const top = roundedBox(w - 0.6, 1.2, length - 0.1, 0.35, 3);
+    const top = roundedBox(w - 0.6, 1.2, length - 0.1, 0.35, 1);
     return transform(top, { t: [0, -SLAB_DEPTH - 0.5, 0], s: [1, 1, 1] });
   };
   f.part('Under', base, `Under${length}`, under, P.earth);
-  f.part('UnderDeep', base, `UnderDeep${length}`, () => transform(roundedBox(w - 4.5, 1.4, length - 0.8, 0.5, 3), { t: [0, -SLAB_DEPTH - 1.6, 0] }), P.earthDark);
+  f.part('UnderDeep', base, `UnderDeep${length}`, () => transform(roundedBox(w - 4.5, 1.4, length - 0.8, 0.5, 1), { t: [0, -SLAB_DEPTH - 1.6, 0] }), P.earthDark);
 }
 
 /** `roadbase`: a 20-long floor centred on its origin. */
 export function buildRoadbase(): ModelFile {
   const f = new ModelFile('roadbase');
-  floor(f, f.node('roadbase'), 20);
+  const root = f.node('roadbase');
+  floor(f, root, 20);
+  f.flatten(root, 'roadbase');
   return f;
 }
 
 /** `roadbase02`: a 40-long floor centred on its origin. */
 export function buildRoadbase02(): ModelFile {
   const f = new ModelFile('roadbase02');
-  floor(f, f.node('roadbase02'), 40);
+  const root = f.node('roadbase02');
+  floor(f, root, 40);
+  f.flatten(root, 'roadbase02');
   return f;
 }
 
@@ -57,9 +61,9 @@ export function buildSideRoad(name: 'Road001' | 'Road002' | 'Road003'): ModelFil
   const root = f.node(name);
   const body = f.node('RoadBody', {}, root);
   const { width: w, length: l } = SIDE_ROAD;
-  f.part('Surface', body, 'SideSurface', () => transform(roundedBox(w, 0.6, l, 0.14, 3), { t: [0, -0.3, 0] }), P.track);
+  f.part('Surface', body, 'SideSurface', () => transform(roundedBox(w, 0.6, l, 0.14, 2), { t: [0, -0.3, 0] }), P.track);
   f.part('Stripe', body, 'SideStripe', () => roundedBox(0.6, 0.04, l - 0.8, 0.02, 1), P.trackStripe);
-  f.part('Under', body, 'SideUnder', () => transform(roundedBox(w - 0.4, 1.0, l - 0.2, 0.3, 3), { t: [0, -1.05, 0] }), P.earth);
+  f.part('Under', body, 'SideUnder', () => transform(roundedBox(w - 0.4, 1.0, l - 0.2, 0.3, 2), { t: [0, -1.05, 0] }), P.earth);
   for (const side of [1, -1]) {
     f.part(side > 0 ? 'LipL' : 'LipR', body, 'SideLip', () => transform(roundedBox(0.3, 0.74, l, 0.12, 2), { t: [0, -0.3, 0] }), P.trackEdge, {
       t: [side * (w / 2 - 0.15), 0.07, 0],
@@ -77,6 +81,7 @@ export function buildSideRoad(name: 'Road001' | 'Road002' | 'Road003'): ModelFil
     }
   }
   f.node('LockLane', { collider: { center: [0, 1, 0], size: [w - 0.4, 2, l] } }, body);
+  f.flatten(body, `${name}Body`);
   if (name === 'Road003') {
     const fire = f.node('LaneFire', {}, root);
     for (const side of [1, -1]) {
@@ -87,6 +92,7 @@ export function buildSideRoad(name: 'Road001' | 'Road002' | 'Road003'): ModelFil
         flameCluster(f, fire, [side * (w / 2 + 0.2), 0.2, z], big ? 1 : 0.8);
       }
     }
+    f.flatten(fire, 'LaneFire');
   }
   return f;
 }
@@ -100,7 +106,8 @@ export function flameCluster(f: ModelFile, parent: Node, at: Vec3, size = 1, nam
   f.part('TipL', g, 'FlameTipL', () => flame(0.26, 1.05, 12, 0.32), P.fireTip, { t: [0.24, 0, 0.02] });
   f.part('TipR', g, 'FlameTipR', () => flame(0.24, 0.9, 12, -0.3), P.fireTip, { t: [-0.24, 0, -0.02] });
   f.part('Core', g, 'FlameCore', () => transform(flame(0.27, 0.95, 14, 0.08), { s: [1, 1, 1.75] }), P.fireCore, { t: [0, 0.02, 0] });
-  return g;
+  // Each cluster is one baked mesh shared by every flame of the file, so they draw instanced.
+  return f.flatten(g, 'FlameCluster');
 }
 
 /** The drop colliders at the centre of drop-off pieces: the gap between the side roads, with clouds below. */
@@ -116,6 +123,7 @@ export function buildDropCollider(n: 1 | 2 | 3): ModelFile {
     [[0, -7, 0, 2.8], [-3, -8.5, -6, 1.8], [3, -8.5, 6, 2]],
   ][n - 1] as Array<[number, number, number, number]>;
   puffs.forEach(([x, y, z, s], i) => cloud(f, root, [x, y, z], s, `Cloud${i + 1}`));
+  f.flatten(root, name);
   return f;
 }
 
@@ -139,24 +147,31 @@ export function buildEdge(): ModelFile {
   const root = f.node('edge01');
   const len = 200;
   for (const side of [1, -1]) {
-    const g = f.node(side > 0 ? 'EdgeLeft' : 'EdgeRight', { t: [side * (TRACK_HALF_WIDTH + 2.1), 0, len / 2] }, root);
-    f.part('Grass', g, 'VergeGrass', () => transform(roundedBox(3.8, 0.6, len, 0.25, 3), { t: [0, -0.55, 0] }), P.grass);
-    f.part('Cliff', g, 'VergeCliff', () => transform(roundedBox(3.4, 2.4, len - 0.4, 0.5, 3), { t: [0, -1.9, 0] }), P.earth);
+    // Both verges are one mesh; the right one is the left one turned half round.
+    const g = f.node(side > 0 ? 'EdgeLeft' : 'EdgeRight', { t: [side * (TRACK_HALF_WIDTH + 2.1), 0, len / 2], r: [0, side > 0 ? 0 : 180, 0] }, root);
+    f.part('Grass', g, 'VergeGrass', () => transform(roundedBox(3.8, 0.6, len, 0.25, 2), { t: [0, -0.55, 0] }), P.grass);
+    f.part('Cliff', g, 'VergeCliff', () => transform(roundedBox(3.4, 2.4, len - 0.4, 0.5, 2), { t: [0, -1.9, 0] }), P.earth);
     for (let i = 0; i < 20; i++) {
-      const z = -len / 2 + 2.5 + i * 10 + (side > 0 ? 0 : 5);
+      const z = -len / 2 + 2.5 + i * 10;
       const x = ((i * 7) % 3 - 1) * 0.6;
+      // Trees and bushes are small props of their own, drawn instanced.
       if (i % 3 === 2) {
-        f.part('Tree', g, 'TreeTop', () => transform(sphere(1, 14, 8), { s: [1.2, 1.35, 1.2], t: [0, 1.9, 0] }), P.grassDark, { t: [x, -0.25, z] });
-        f.part('Trunk', g, 'TreeTrunk', () => cylinder(0.2, 0.16, 1.2, 0.05, 10), P.earthDark, { t: [x, -0.25, z] });
+        const tree = f.node('Tree', { t: [x, -0.25, z] }, g);
+        f.part('Top', tree, 'TreeTop', () => transform(sphere(1, 14, 8), { s: [1.2, 1.35, 1.2], t: [0, 1.9, 0] }), P.grassDark);
+        f.part('Trunk', tree, 'TreeTrunk', () => cylinder(0.2, 0.16, 1.2, 0.05, 10), P.earthDark);
+        f.flatten(tree, 'Tree');
       } else {
-        f.part('Bush', g, 'Bush', () => merge(
+        const bush = f.node('Bush', { t: [x, -0.15, z] }, g);
+        f.part('Leaves', bush, 'Bush', () => merge(
           transform(sphere(1, 14, 8), { s: [0.8, 0.6, 0.8] }),
           transform(sphere(1, 14, 8), { s: [0.55, 0.45, 0.55], t: [0.6, -0.05, 0.2] }),
-        ), P.grassDark, { t: [x, -0.15, z] });
-        f.part('Blossom', g, 'Blossom', () => sphere(0.16, 10, 6), P.cheek, { t: [x + 0.3, 0.42, z + 0.35] });
+        ), P.grassDark);
+        f.part('Blossom', bush, 'Blossom', () => sphere(0.16, 10, 6), P.cheek, { t: [0.3, 0.57, 0.35] });
+        f.flatten(bush, 'Bush');
       }
     }
   }
+  for (const g of root.listChildren()) f.flatten(g, 'Verge');
   return f;
 }
 
@@ -168,6 +183,7 @@ export function buildStartPad(): ModelFile {
   // A round pad the corn starts on.
   f.part('Pad', root, 'StartPad', () => cylinder(2.6, 2.8, 0.12, 0.05, 36), P.trackEdge, { t: [0, 0, 0] });
   f.part('PadRing', root, 'StartPadRing', () => cylinder(2.0, 2.0, 0.14, 0.05, 36), P.teal, { t: [0, 0, 0] });
+  f.flatten(root, 'Road_888');
   return f;
 }
 
@@ -183,6 +199,7 @@ export function buildStartPiece(): ModelFile {
   );
   for (let i = 0; i < 3; i++) f.part('Arrow', root, 'Arrow', arrow, P.banner, { t: [0, 0.02, 8 + i * 3.5] });
   for (const side of [1, -1]) flagPost(f, root, [side * (TRACK_HALF_WIDTH + 0.9), 0, 3], side > 0 ? P.teal : P.banner);
+  f.flatten(root, 'Road_998');
   return f;
 }
 
@@ -193,7 +210,7 @@ function checkerLine(f: ModelFile, parent: Node, z: number, name: string): Node 
   for (let r = 0; r < 2; r++) {
     for (let c = 0; c < cols; c++) {
       const dark = (r + c) % 2 === 0;
-      f.part('Square', g, 'Checker', () => roundedBox(size, 0.04, size, 0.01, 1), dark ? P.checkerDark : P.white, {
+      f.part('Square', g, 'Checker', () => roundedBox(size, 0.04, size, 0, 1), dark ? P.checkerDark : P.white, {
         t: [-TRACK_HALF_WIDTH + 0.5 + size * (c + 0.5), 0.02, (r - 0.5) * size],
       });
     }
@@ -217,10 +234,10 @@ function arch(f: ModelFile, parent: Node, z: number, name: string, look: typeof 
     f.part('Knob', g, 'ArchKnob', () => sphere(0.7, 16, 8), P.goldLight, { t: [side * (TRACK_HALF_WIDTH + 0.4), 10.8, 0] });
   }
   // High over the track, so the camera sees the runner under it.
-  f.part('Banner', g, 'ArchBanner', () => roundedBox(TRACK_HALF_WIDTH * 2 + 0.4, 1.6, 0.4, 0.2, 3), look, { t: [0, 9.7, 0] });
+  f.part('Banner', g, 'ArchBanner', () => roundedBox(TRACK_HALF_WIDTH * 2 + 0.4, 1.6, 0.4, 0.2, 2), look, { t: [0, 9.7, 0] });
   const checks = f.node('Checks', { t: [0, 8.75, 0] }, g);
   for (let c = 0; c < 16; c++) {
-    f.part('Check', checks, 'ArchCheck', () => roundedBox(1.05, 0.3, 0.44, 0.05, 1), c % 2 ? P.white : P.checkerDark, { t: [-7.9 + c * 1.053, 0, 0] });
+    f.part('Check', checks, 'ArchCheck', () => roundedBox(1.05, 0.3, 0.44, 0, 1), c % 2 ? P.white : P.checkerDark, { t: [-7.9 + c * 1.053, 0, 0] });
   }
   return g;
 }
@@ -246,20 +263,22 @@ export function buildFinishPiece(): ModelFile {
   checkerLine(f, root, FINISH.lineZ, 'FinishMark');
   arch(f, root, FINISH.lineZ, 'FinishArch', P.banner);
   f.node('FinishLine', { t: [0, 0, FINISH.lineZ], collider: { center: [0, 1.5, 0], size: [FINISH.zoneWidth, 3, FINISH.lineDepth] } }, root);
-  const fires = f.node('FinishFire', {}, root);
   for (let i = 0; i < FINISH.zoneCount; i++) {
     const z = FINISH.firstZoneZ + i * FINISH.zonePitch;
-    const zone = f.node('Cube', { t: [0, 0, z], collider: { center: [0, 1, 0], size: [FINISH.zoneWidth, 2, FINISH.zoneDepth] } }, fires);
+    const zone = f.node('Cube', { t: [0, 0, z], collider: { center: [0, 1, 0], size: [FINISH.zoneWidth, 2, FINISH.zoneDepth] } }, root);
     f.part('Grill', zone, 'FinishGrill', () => transform(roundedBox(TRACK_HALF_WIDTH * 2 - 1.2, 0.08, 0.34, 0.04, 2), { t: [0, 0.04, 0] }), P.darkMetal);
     f.part('Glow', zone, 'FinishGlow', () => transform(roundedBox(TRACK_HALF_WIDTH * 2 - 1.6, 0.05, 0.22, 0.02, 1), { t: [0, 0.09, 0] }), P.fireMid);
     for (let k = 0; k < 4; k++) {
       const x = -6 + k * 4 + (i % 2) * 2 - 1;
-      flameCluster(f, zone, [x, 0.08, 0], 0.7 + ((i + k) % 3) * 0.12);
+      flameCluster(f, zone, [x, 0.08, 0], 0.7 + ((k + (i % 2)) % 3) * 0.12);
     }
+    // Two kinds of zone, alternating, each one shared mesh.
+    f.flatten(zone, `FinishZone${i % 2}`);
   }
   // A goal podium at the far end.
   f.part('Goal', root, 'GoalRing', () => cylinder(3.2, 3.5, 0.3, 0.1, 36), P.banner, { t: [0, 0, FINISH.length + 10] });
   f.part('GoalTop', root, 'GoalTop', () => cylinder(2.4, 2.6, 0.36, 0.1, 36), P.white, { t: [0, 0, FINISH.length + 10] });
+  f.flatten(root, 'Road_999');
   return f;
 }
 
