@@ -26,7 +26,6 @@ export const SIDE_X = 7;
 const X_MIN = -8.35;
 const X_MAX = 8.16;
 const KERNEL_X = 7.6;
-const PIECE_LENGTH = 40;
 const FIRST_KERNEL_Z = 2.02;
 const KERNEL_STEP = 2.5;
 const KERNELS_PER_LINE = 15; // z 2.02 to 37.02
@@ -283,7 +282,7 @@ function placeRow(row: string[], c: number, z: number, rng: Rng, half: number): 
   return out;
 }
 
-function layDropOff(id: number, index: number, rng: Rng): Child[] {
+function layDropOff(index: number, rng: Rng): Child[] {
   // Early drop-offs offer two plain lanes; later ones pair a plain lane with a burning one.
   const colliders = ['dropCollider_2', 'dropCollider_2', 'dropCollider_2', 'dropCollider_2', 'dropCollider_2',
     'dropCollider_2', 'dropCollider_3', 'dropCollider_3', 'dropCollider_3', 'dropCollider_3', 'dropCollider_3',
@@ -299,7 +298,6 @@ function layDropOff(id: number, index: number, rng: Rng): Child[] {
     const plain = laterPlain[index - early.length];
     pair = rng.next() < 0.5 ? [plain, BURNING_ROAD] : [BURNING_ROAD, plain];
   }
-  void id;
   return [
     { prefab: pair[0], x: -SIDE_X, z: FLOOR_LENGTH / 2 },
     { prefab: pair[1], x: SIDE_X, z: FLOOR_LENGTH / 2 },
@@ -361,7 +359,7 @@ export function buildLayouts(seed = 20261230): Layouts {
     const kernels = p.kernels.slice(0, p.take).sort((a, b) => a.z - b.z || a.x - b.x);
     children.set(p.id, [...p.fixed, ...kernels]);
   }
-  DROP_IDS.forEach((id, i) => children.set(id, layDropOff(id, i, rng)));
+  DROP_IDS.forEach((id, i) => children.set(id, layDropOff(i, rng)));
   for (const id of KEY_IDS) children.set(id, [{ prefab: 'KeyFood', x: KEY_X[id], z: 10 }, { prefab: 'roadbase', x: 0, z: FLOOR_LENGTH / 2 }]);
   const pathEnds = new Map<number, number>();
   for (const p of plans) if (p.endX !== undefined) pathEnds.set(p.id, p.endX);
@@ -388,4 +386,3 @@ export function roadName(id: number): string {
   return 'Road_' + String(id).padStart(3, '0');
 }
 
-export const PIECE_LENGTHS = { plain: PIECE_LENGTH, drop: 20, key: 20 };
