@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { repoRoot } from '../generators';
+import { PARTS } from './parts';
 import { buried, placeBoxes, prefabBoxes, sweep, type Box, type LayoutChild } from './winnable';
 
 const table = (name: string): any[] => JSON.parse(readFileSync(path.join(repoRoot, 'public/GameData', name + '.json'), 'utf8')).RECORDS;
@@ -39,6 +40,17 @@ describe('level winnability', () => {
   it.each(table('Level').map((l) => [l.ID, l.roadArr] as const))('level %i can be run to the end', (_id, roadArr) => {
     const { boxes, length } = levelBoxes(roadArr);
     expect(sweep(boxes, length)).toBe(length);
+  });
+
+  it('the footprints the layouts keep clear of cover every obstacle and fire collider of the prefabs', () => {
+    const short: string[] = [];
+    for (const [name, part] of Object.entries(PARTS)) {
+      for (const b of cache.get(name) ?? []) {
+        if (b.kind !== 'obstacle' && b.kind !== 'fire') continue;
+        if (Math.abs(b.x) + b.hx > part.halfX + 1e-9 || Math.abs(b.z) + b.hz > part.halfZ + 1e-9) short.push(`${name} ${b.kind}`);
+      }
+    }
+    expect(short).toEqual([]);
   });
 
   it('before every drop-off the kernels lead to a side lane, and to the one that does not burn', () => {
