@@ -275,7 +275,7 @@ function redDot(): ViewFile {
 
 /** Every scene file of Views/Base/ that the framework authors, in a fixed order. */
 export function baseViews(): ViewFile[] {
-  return [
+  const views = [
     closeBtn(),
     counter('Diamond', '0'),
     dialogHint(),
@@ -287,6 +287,9 @@ export function baseViews(): ViewFile[] {
     returnBtn(),
     stamina(),
   ];
+  // Each view's root carries its base name, so a widget's view can be found by it.
+  for (const v of views) v.data.root = { name: v.name, ...v.data.root };
+  return views;
 }
 
 /** Address of a view's scene file, as the engine loads it. */
