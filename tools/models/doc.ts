@@ -57,7 +57,11 @@ export function prefabsDoc(): string {
   const p = (s = '') => lines.push(s);
   p('# 3D prefabs and scenes');
   p();
-  p('Made by `npm run gen models` (tools/generators/models.gen.ts, helpers in tools/models/); this file is written by the same generator. glTF 2.0 binary, materials by colour factors only (no textures), one mesh and one material per look shared by every node that shows it, so the engine can instance them.');
+  p('Made by `npm run gen models` (tools/generators/models.gen.ts, helpers in tools/models/); this file is written by the same generator. glTF 2.0 binary, no textures.');
+  p();
+  p('- Nodes whose colour the game reads or writes (the runner\'s kernel slots, the gate\'s `ColorMesh`, the flower\'s `FlowerMesh`) and the runner\'s moving parts have plain materials: a colour factor, roughness, metalness, emission for fire. Every kernel slot of every ring shares one mesh and one material.');
+  p('- Every other prop is baked: its static parts are one mesh whose colours are in the vertices (`COLOR_0`, normalised bytes) over a white material, one primitive per kind of surface (matte, satin, glossy, two-sided leaves, and one per fire colour). A prop then draws in one to three calls, and its clones instance.');
+  p('- Repeated small props inside a file (flames, bushes, trees) are their own nodes sharing one mesh, so they instance too.');
   p();
   p('## Files and units');
   p();

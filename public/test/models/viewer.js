@@ -235,11 +235,11 @@
         await place(r, 'roadbase', 0, 0, 0);
         for (let i = 0; i < 10; i++) {
           const hat = 'hat' + String(i + 1).padStart(3, '0');
-          await runner(s, -4.4 + (i % 5) * 2.2, i < 5 ? 0 : -3.2, { hat, clip: 'idle' });
+          await runner(s, -4 + (i % 5) * 2, i < 5 ? 0 : -3.2, { hat, clip: 'idle' });
         }
         const { rig, cam } = rigOf(s);
         pose(rig, [0, 0, 0], [0, 180, 0]);
-        pose(cam, [0, 5.5, -12], [-15, 180, 0]);
+        pose(cam, [0, 6.5, -16], [-14, 180, 0]);
       },
       // The skin screen's stage, on the stage, with the runner at scale 1 under RolePoint.
       async skin() {
