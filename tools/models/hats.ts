@@ -131,7 +131,7 @@ export function buildHat(name: (typeof HAT_NAMES)[number]): ModelFile {
           r: [0, a + 90, 0],
         });
       }
-      const petals = (): MeshData => merge(...Array.from({ length: 5 }, (_, i) => transform(sphere(0.5, 8, 5), { s: [1, 0.45, 1], t: [Math.sin(rad(i * 72)) * 0.55, 0, Math.cos(rad(i * 72)) * 0.55] })));
+      const petals = (): MeshData => merge(...Array.from({ length: 5 }, (_, i) => transform(sphere(0.5, 6, 4), { s: [1, 0.45, 1], t: [Math.sin(rad(i * 72)) * 0.55, 0, Math.cos(rad(i * 72)) * 0.55] })));
       for (let i = 0; i < 6; i++) {
         const a = i * 60 + 15;
         const at: [number, number, number] = [Math.sin(rad(a)) * 3.5, 1.15, Math.cos(rad(a)) * 3.5];
