@@ -114,6 +114,10 @@ class Init {
   constructor(config: SceneAdminConfig = {}) {
     const map = config.sceneScript;
     SceneAdmin.sceneScript = map instanceof Map ? new Map(map) : new Map(Object.entries(map ?? {}));
+    // The framework's own scenes get their scripts unless the game brings its own.
+    for (const [name, cls] of SceneAdmin.frameworkScripts) {
+      if (!SceneAdmin.sceneScript.has(name)) SceneAdmin.sceneScript.set(name, cls);
+    }
     if (config.sceneOpenAniType) SceneAdmin.sceneOpenAniType = config.sceneOpenAniType;
     if (config.overlaySceneOpenAnitype) SceneAdmin.commOverlaySceneOpenAniType = config.overlaySceneOpenAnitype;
     if (config.overlaySceneCloseAnitype) SceneAdmin.overlaySceneCloseAniType = config.overlaySceneCloseAnitype;
@@ -137,6 +141,11 @@ export const SceneAdmin = {
   baseViewObjParent: null as Sprite | null,
   topParent: null as Sprite | null,
   sceneScript: new Map<string, ScriptClass>(),
+  /**
+   * Scripts of the framework's own scenes (the hint dialog's), added by their modules when they
+   * load; `Init` registers each one the game's map lacks.
+   */
+  frameworkScripts: new Map<string, ScriptClass>(),
   sceneControl: new Map<string, Sprite>(),
   openSceneTrack: [] as string[],
   preLoadInfo: { openName: null, fromName: null, openIsOverlay: null, dataOpen: null } as PreLoadInfo,
