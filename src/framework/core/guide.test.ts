@@ -4,12 +4,14 @@ import { parseSceneFile, Sprite, stage, UIEvent } from '../../engine/ui';
 import { Click, EmEffectType, EmfilterType, Filter } from './click';
 import { ZelGuide } from './guide';
 import { GUIDE_COMPLETE_KEY, GUIDE_STEP_KEY, GuideBase } from './guideBase';
+import { SceneAdmin } from './sceneAdmin';
+import { SceneHooks } from './sceneHooks';
 import { EmClickType, EmMaskType, type GuideStepData } from './guideStep';
 
 const GUIDE_FILE = {
   format: 'tarvello-ui-scene', version: 1,
   root: { props: { width: 576, height: 1024 }, children: [
-    { type: 'Box', name: 'background', var: true, props: { width: 576, height: 1024, bgColor: '#000000', bgAlpha: 0.7 } },
+    { type: 'Image', name: 'background', var: true, props: { left: 0, right: 0, top: 0, bottom: 0 } },
     { type: 'Label', name: 'tip', var: true, props: { text: 'Tap here' } },
   ] },
 };
@@ -21,7 +23,7 @@ function button(name: string, x: number, y: number): Sprite {
   const b = new Sprite();
   b.name = name;
   b.pos(x, y).size(100, 60);
-  stage.sceneRoot.addChild(b);
+  SceneAdmin.sceneParent!.addChild(b);
   return b;
 }
 
@@ -39,12 +41,8 @@ const moveTo = (x: number, y: number) => stage.dispatchPointer(UIEvent.MOUSE_MOV
 
 beforeEach(() => {
   loader.cacheRes(GuideBase.sceneUrl, parseSceneFile(GUIDE_FILE, GuideBase.sceneUrl));
-  top = new Sprite();
-  top.name = 'topParent';
-  top.mouseThrough = true;
-  top.zOrder = 12;
-  top.left = top.right = top.top = top.bottom = 0;
-  stage.addChild(top);
+  new SceneAdmin.Init({});
+  top = SceneAdmin.topParent!;
   Filter.setValue(EmfilterType.all);
   Click.callBackArr.length = 0;
   Click.effectType = EmEffectType.NoEffect;
@@ -54,8 +52,9 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  SceneAdmin.reset();
+  SceneHooks.install(null);
   stage.removeChildren(1);
-  stage.sceneRoot.destroyChildren();
   stage.pointer.release();
 });
 
@@ -191,7 +190,7 @@ describe('the guide\'s step machine', () => {
     // One large target, so both the press and the move land on it.
     const pad = new Sprite();
     pad.size(576, 1024);
-    stage.sceneRoot.addChild(pad);
+    SceneAdmin.sceneParent!.addChild(pad);
     const g = start([{ index: 1, click: { type, slideValue, targets: [pad], filterType: EmfilterType.someBtnExcludeStage } }]);
     g.nextStep();
     moveTo(to[0], to[1]); // a move before any press never counts

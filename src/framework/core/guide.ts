@@ -1,17 +1,8 @@
 // The tutorial module: its `Init` puts the game's guide on the top layer at start, or closes it
 // when the guide was completed on an earlier start.
-import { stage, type Sprite } from '../../engine/ui';
 import { GuideBase, GUIDE_COMPLETE_KEY, GUIDE_STEP_KEY } from './guideBase';
 import { DEFAULT_SLIDE, EmClickType, EmMaskType, type GuideClick, type GuideMask, type GuideStepData } from './guideStep';
-
-/** Name of the scene admin's top layer (hint dialog, guide). */
-export const TOP_LAYER_NAME = 'topParent';
-
-/** The top layer: the stage's child of that name, wherever the scene admin hung it. */
-function findTopLayer(): Sprite | null {
-  const direct = stage.getChildByName(TOP_LAYER_NAME) ?? stage.sceneRoot?.getChildByName(TOP_LAYER_NAME) ?? null;
-  return direct;
-}
+import { SceneAdmin } from './sceneAdmin';
 
 class Init {
   /**
@@ -27,9 +18,9 @@ class Init {
     guide.visible = false;
     guide.guideDataArr = Array.isArray(steps) ? steps : [];
     guide.saveStep = saveStep === true;
-    const layer = ZelGuide.topLayer();
-    if (!layer) {
-      console.warn('ZelGuide: 没有顶层 (no top layer); the guide waits off the stage');
+    const layer = SceneAdmin.topParent;
+    if (!layer || layer.destroyed) {
+      console.warn('ZelGuide: 没有顶层 (no top layer: the scene admin has not started); the guide waits off the stage');
       return;
     }
     layer.addChild(guide);
@@ -48,8 +39,6 @@ export const ZelGuide = {
   DEFAULT_SLIDE,
   GUIDE_STEP_KEY,
   GUIDE_COMPLETE_KEY,
-  /** Where the guide goes: the scene admin's top layer. */
-  topLayer: findTopLayer as () => Sprite | null,
 };
 
 export type { GuideClick, GuideMask, GuideStepData };

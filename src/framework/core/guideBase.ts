@@ -3,7 +3,7 @@
 // The step number lives in memory, or in storage when the guide is told to keep it; once no step
 // record is found the guide marks itself complete, for good.
 import { LocalStorage, timer, type Fn } from '../../engine/core';
-import { UIEvent, View, type PointerEvent2D, type Sprite } from '../../engine/ui';
+import { UIEvent, View, type Image, type PointerEvent2D, type Sprite } from '../../engine/ui';
 import { maskRect, maskRound, maskRoundRect } from '../fx/mask';
 import { Click, EmfilterType, Filter } from './click';
 import { EventAdmin, type EventName } from './eventAdmin';
@@ -34,13 +34,14 @@ const SLIDES: Record<string, Test> = {
 };
 
 /**
- * Base of the game's guide view. Its layout gives `background`, the full-screen overlay into which
- * the holes are cut. Subclasses fill the hooks `zelOnAwake`, `zelEvent` (both on the first awake
+ * Base of the game's guide view, built from the guide's scene file like its generated view class
+ * (which sits in the screens layer above, so it cannot be the base here). Its layout gives
+ * `background`, the full-screen overlay into which the holes are cut. Subclasses fill the hooks `zelOnAwake`, `zelEvent` (both on the first awake
  * on the stage, in this order) and `zelOnStepChange`.
  */
 export class GuideBase extends View {
   static override sceneUrl = 'Views/Base/Guide.json';
-  declare background: Sprite;
+  declare background: Image;
 
   /** The step records; the last one whose `index` is the step number is the step shown. */
   guideDataArr: GuideStepData[] = [];
