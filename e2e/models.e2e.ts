@@ -5,14 +5,19 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { test, type TestContext } from './harness';
 import { MODELS } from '../tools/models/catalog';
 
-const VIEWS = ['track', 'runner', 'pickups', 'obstacles', 'pieces', 'finish', 'gate', 'hats', 'skin', 'skinshow'] as const;
+/** Screenshot name → viewer query. `intro` is the opening pose the home screen shows. */
+const VIEWS: Array<[string, Record<string, string>]> = [
+  ['track', { view: 'track' }],
+  ['intro', { view: 'track', pose: 'intro' }],
+  ...['runner', 'pickups', 'obstacles', 'pieces', 'finish', 'gate', 'hats', 'skin', 'skinshow'].map((v): [string, Record<string, string>] => [v, { view: v }]),
+];
 
 interface ViewerState { view: string; shown?: string[]; error?: string; stats?: unknown }
 
-async function openView(ctx: TestContext, view: string): Promise<ViewerState> {
+async function openView(ctx: TestContext, view: string, query: Record<string, string>): Promise<ViewerState> {
   const page = ctx.page;
   await page.setViewportSize({ width: 576, height: 1024 });
-  await page.goto(ctx.url('test/models/index.html', { view, shot: '1' }));
+  await page.goto(ctx.url('test/models/index.html', { ...query, shot: '1' }));
   await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', null, { timeout: 30000 });
   const state = (await page.evaluate(() => {
     const v = (window as any).modelViewer;
@@ -36,8 +41,8 @@ async function colourCount(png: Buffer): Promise<number> {
 
 test('the model viewer draws every prefab and the scenes', async (ctx) => {
   const shown = new Set<string>();
-  for (const view of VIEWS) {
-    const state = await openView(ctx, view);
+  for (const [view, query] of VIEWS) {
+    const state = await openView(ctx, view, query);
     for (const n of state.shown ?? []) shown.add(n);
     const png = await ctx.screenshot(`models-${view}`);
     const colours = await colourCount(png);

@@ -129,8 +129,14 @@
         await place(piece, 'Food003', -5, 0, 33);
         await place(piece, 'zhangai003', 5, 0, 36);
         gates(piece);
-        await runner(s, 0, 5, { kernels: 12, rings: 6, hat: 'hat001', clip: 'run01' });
-        pose(rigOf(s).rig, [0, 0, 5]);
+        if (q.get('pose') === 'intro') {
+          // The home screen's and the run's opening pose: the rig at (0, -5, 0), turned (-16, 165, 0).
+          await runner(s, 0, 0, { kernels: 6, hat: 'hat001', clip: 'idle' });
+          pose(rigOf(s).rig, [0, -5, 0], [-16, 165, 0]);
+        } else {
+          await runner(s, 0, 5, { kernels: 12, rings: 6, hat: 'hat001', clip: 'run01' });
+          pose(rigOf(s).rig, [0, 0, 5]);
+        }
       },
       // The runner close up, from the front: full rings, a hat, idling.
       async runner() {
