@@ -154,12 +154,18 @@ describe('hint dialog', () => {
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
   });
 
-  it('keeps a dialog script the game registers, and registers its own otherwise', () => {
+  it('the scene admin registers the dialog script unless the game brings its own', async () => {
     class GameHint extends SceneBase {}
-    SceneAdmin.sceneScript.set(NameBase.DialogHint, GameHint);
+    new SceneAdmin.Init({ sceneScript: { Start: GameHint } });
+    expect(SceneAdmin.sceneScript.get(NameBase.DialogHint)).toBe(DialogHint);
+    expect(SceneAdmin.sceneScript.get('Start')).toBe(GameHint);
+    new SceneAdmin.Init({ sceneScript: { [NameBase.DialogHint]: GameHint } });
     registerDialogHint();
     expect(SceneAdmin.sceneScript.get(NameBase.DialogHint)).toBe(GameHint);
-    new SceneAdmin.Init({ sceneScript: {} });
+    const d = await open({ type: EmHintType.Single });
+    expect((d as any)[NameBase.DialogHint]).toBeInstanceOf(GameHint);
+    // a map cleared after Init is mended when the dialog opens
+    SceneAdmin.sceneScript.clear();
     registerDialogHint();
     expect(SceneAdmin.sceneScript.get(NameBase.DialogHint)).toBe(DialogHint);
   });

@@ -111,7 +111,10 @@ export class DialogHint extends SceneBase {
   }
 }
 
-/** Puts the dialog's script in the scene-script map, unless the game registers one of its own. */
+// The scene admin's Init puts it in the scene-script map unless the game brings its own.
+SceneAdmin.frameworkScripts.set(NameBase.DialogHint, DialogHint);
+
+/** The same registration for a scene admin set up before this module loaded. */
 export function registerDialogHint(): void {
   if (!SceneAdmin.sceneScript.has(NameBase.DialogHint)) SceneAdmin.sceneScript.set(NameBase.DialogHint, DialogHint);
 }
