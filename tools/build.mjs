@@ -24,6 +24,7 @@ export const scripts = [
 export const testScripts = [
   { file: 'test/ui-scene-page.js', entry: 'e2e/pages/uiScenePage.ts', global: 'TarvelloTestPage', part: null },
   { file: 'test/d3/d3-page.js', entry: 'e2e/pages/d3Page.ts', global: 'TarvelloTestPage', part: null },
+  { file: 'test/guide/guide-page.js', entry: 'e2e/pages/guidePage.ts', global: 'TarvelloTestPage', part: null },
 ];
 
 const partIndex = new Map(scripts.filter((s) => s.part).map((s) => [path.join(root, s.entry), s]));
