@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage, frameLoop, loader, timer, type FetchResult } from '../../engine/core';
+import { LocalStorage, frameLoop, loader, timer } from '../../engine/core';
 import { Tween } from '../../engine/animation';
 import { Sprite, stage, View } from '../../engine/ui';
 import { EmfilterType, Filter } from './click';
@@ -8,32 +7,7 @@ import { BaseEvent, EventAdmin } from './eventAdmin';
 import { BACK_SAME_LOG, EmSceneParent, NameBase, SceneAdmin } from './sceneAdmin';
 import { SceneHooks } from './sceneHooks';
 import { SceneBase } from './scriptBase';
-
-const FIXTURES = new URL('./fixtures/', import.meta.url);
-
-/** Serves the scene files under fixtures/ by address; anything else answers 404. */
-function serveFixtures(): string[] {
-  const asked: string[] = [];
-  loader.fetcher = async (url: string): Promise<FetchResult> => {
-    asked.push(url);
-    let text: string | null = null;
-    try {
-      text = readFileSync(new URL(url.replace(/^\/+/, '').split('?')[0], FIXTURES), 'utf8');
-    } catch {}
-    const ok = text !== null;
-    return {
-      ok, status: ok ? 200 : 404,
-      text: async () => text ?? '',
-      arrayBuffer: async () => new TextEncoder().encode(text ?? '').buffer,
-    };
-  };
-  return asked;
-}
-
-/** Lets the stub fetcher's promises and the loader's callbacks run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-}
+import { serveFixtures, settle } from './fixtures/sceneFixtures';
 
 /** Hook calls of every scene script, as "scene:hook". */
 const log: string[] = [];

@@ -127,7 +127,7 @@ class Init {
     SceneAdmin.topParent = layerNode(EmSceneParent.topParent, 12, true);
     SceneHooks.install({
       isLoading: () => loadsPending > 0,
-      openScene: (name: string) => SceneAdmin.openScene(name, SceneAdmin.openedSceneName),
+      openScene: (name: string) => SceneAdmin.openScene(name),
       openPreviousScene: () => SceneAdmin.openPreviousScene(),
     });
   }

@@ -7,6 +7,7 @@ import { LocalStorage } from '../../engine/core';
 import { Point2D, Script, Sprite, stage, type PointerEvent2D } from '../../engine/ui';
 import { showRewardThen } from '../../hosts/pageServices';
 import { ZelPlatform } from '../../platform/zelPlatform';
+import { NodeHelper, ZelAdaptive } from './adaptation';
 import { Click, Filter, type ClickCallback } from './click';
 import { Currency } from './currency';
 import { EventAdmin, type EventName } from './eventAdmin';
@@ -257,6 +258,16 @@ export class SceneBase extends ScriptBase {
   closeScene(name?: string | null): void {
     SceneAdmin.closeScene(name ? SceneAdmin.sceneControl.get(name) : this.scene);
   }
+
+  adaptVertical(nodes: readonly Sprite[]): void {
+    ZelAdaptive.adaptVertical(nodes);
+  }
+  adaptHorizontal(nodes: readonly Sprite[]): void {
+    ZelAdaptive.adaptHorizontal(nodes);
+  }
+  centerInStage(nodes: readonly Sprite[]): void {
+    ZelAdaptive.centerInParent(nodes, stage);
+  }
 }
 
 /** A scene whose open and close animations are timelines of its own scene. */
@@ -293,6 +304,7 @@ export class ObjectBase extends ScriptBase {
   override onAwake(): void {
     const node = this.node;
     if (node) {
+      NodeHelper.addProperty(node);
       // A name that is already a member of the node ("x", "visible") never hides it.
       const own = (node as any)[node.name];
       if (node.name && (own === undefined || own instanceof Script)) (node as any)[node.name] = this;
