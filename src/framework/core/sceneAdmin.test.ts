@@ -114,6 +114,16 @@ describe('scene admin: layers and loading', () => {
     expect(asked.map((u) => u.replace(/\?.*$/, ''))).toEqual(['Views/Base/Start.json', 'Views/Level.json']);
   });
 
+  it('only the names of NameBase itself choose Views/Base/; a game subclass and class fields do not', () => {
+    class GameNames extends NameBase {
+      static readonly Victory = 'Victory';
+    }
+    expect(GameNames.Start).toBe('Start');
+    expect([NameBase.DialogHint, NameBase.Set, GameNames.Victory, 'length', 'prototype'].map((n) => SceneAdmin.sceneUrl(n)))
+      .toEqual(['Views/Base/DialogHint.json', 'Views/Base/Set.json', 'Views/Victory.json', 'Views/length.json',
+        'Views/prototype.json']);
+  });
+
   it('clicks are shut from the start of a load until the open animation ends', async () => {
     SceneAdmin.openScene('Start');
     const button = new Sprite();

@@ -3,7 +3,7 @@
 // stack; overlays open on top and are not recorded; a cut-in open shows the cut-in loading scene
 // first, which preloads the target and opens it. The click filter is shut from the start of every
 // load to the end of its open animation, and every finished open is announced on the event bus.
-import { physicsTimer, systemTimer, timer, updateTimer } from '../../engine/core';
+import { physicsTimer, Probe, systemTimer, timer, updateTimer } from '../../engine/core';
 import { Tween } from '../../engine/animation';
 import { Scene, Script, Sprite, stage, Timeline, View } from '../../engine/ui';
 import { instantGameWrapper } from '../../hosts/pageServices';
@@ -31,6 +31,11 @@ export class NameBase {
   static readonly Set = 'Set';
   static readonly DialogHint = 'DialogHint';
 }
+
+/** The names of `NameBase` itself (not of a game subclass): these scenes load from "Views/Base/". */
+const BASE_NAMES: ReadonlySet<string> = new Set(
+  Object.getOwnPropertyNames(NameBase).filter((k) => typeof (NameBase as any)[k] === 'string' && (NameBase as any)[k] === k),
+);
 
 /** Node names inside the common dialog scene. */
 export const CommonDialogNodes = { holder: 'ViewBox', frame: 'content', btnClose: 'btnClose' } as const;
@@ -156,7 +161,7 @@ export const SceneAdmin = {
 
   /** Where a scene file lives: the framework's own scenes under "Views/Base/", the game's under "Views/". */
   sceneUrl(name: string): string {
-    return (Object.prototype.hasOwnProperty.call(NameBase, name) ? 'Views/Base/' : 'Views/') + name + '.json';
+    return (BASE_NAMES.has(name) ? 'Views/Base/' : 'Views/') + name + '.json';
   },
 
   /** Whether a scene file is loading now (the click filter lets nothing through meanwhile). */
@@ -508,3 +513,11 @@ function dialogTimeline(dialog: Sprite, name: string | undefined): Timeline | nu
   return t ?? ((dialog as any)[name] instanceof Timeline ? (dialog as any)[name] : null);
 }
 
+/** What browser tests read of the admin: the back stack, the last finished open, the filter, a load in flight. */
+Probe.add('sceneAdmin', () => ({
+  track: [...SceneAdmin.openSceneTrack],
+  openedSceneName: SceneAdmin.openedSceneName,
+  open: SceneAdmin.getOpenScenes().map((s) => s.name),
+  filter: Filter.value,
+  loading: loadsPending > 0,
+}));

@@ -1,10 +1,9 @@
 // The part of the widget base that the framework's widgets (currency counters, scene buttons,
 // settings button) build on: their placement and scene-list fields, the view once created, and
-// the three hooks the widget base calls. The widget base itself (`BaseViewObj`: view creation
-// from `viewNameByUI`, show and hide with fades, the per-scene checks) derives from this class;
-// the widgets then derive from it in turn. Until then a caller attaches a view with `attachView`
-// and calls the hooks as the base would: `onViewCreated` once, `showCb` after each show,
-// `hideCb` after each hide.
+// the three hooks the widget base calls. The widget base itself (`BaseViewObj` in baseViewObj.ts:
+// view creation from `viewNameByUI`, show and hide with fades, the per-scene checks) derives from
+// this class, and the widgets derive from it. `attachView` is how the base (or a test) gives a
+// widget its view: `onViewCreated` runs once, `showCb` after each show, `hideCb` after each hide.
 import type { Sprite } from '../../engine/ui';
 
 /** Placement record; only these six keys are applied, and only when non-zero. */
