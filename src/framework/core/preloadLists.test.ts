@@ -1,6 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
-import { loader } from '../../engine/core';
+import { readFile } from 'node:fs/promises';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { frameLoop, loader } from '../../engine/core';
+import { Scene3D, Sprite3D } from '../../engine/d3';
+import { Sprite, stage } from '../../engine/ui';
+import { PreLoadAdmin, PreLoadBase } from './preloadAdmin';
 import { GameRes, createGameRes } from './preloadLists';
 import { PRELOAD_CATEGORIES, type PreloadList } from './preloadItem';
 
@@ -108,4 +112,47 @@ describe('GameRes', () => {
       }
     }
   });
+});
+
+describe('GameRes through the preloader', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('loads the shipped files into the catalogue, where the game reads them by group and entry', async () => {
+    new PreLoadAdmin.Init(false);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    loader.fetcher = async (url: string) => {
+      try {
+        const bytes = await readFile(new URL(url, publicDir));
+        const buf = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+        return { ok: true, status: 200, text: async () => bytes.toString('utf8'), arrayBuffer: async () => buf };
+      } catch {
+        return { ok: false, status: 404, text: async () => '', arrayBuffer: async () => new ArrayBuffer(0) };
+      }
+    };
+    const res = createGameRes();
+    const host = stage.addChild(new Sprite());
+    host.name = 'Warm';
+    const script = host.addComponent(PreLoadBase)!;
+    script.startPreLoad(res);
+    for (let i = 0; i < 2000 && script.progress < 1; i++) {
+      await new Promise((r) => setImmediate(r));
+      frameLoop.stepFrames(1);
+    }
+    expect(script.progress).toBe(1);
+    expect(script.sumProgress).toBe(26 + 2 + 41 + 14);
+    for (const [name, it] of Object.entries(res.Prefab3D)) {
+      expect(it.instance, name).toBeInstanceOf(Sprite3D);
+      expect(it.instance!.name, name).toBe(name);
+    }
+    expect(res.Scene3D.MainScenes.instance).toBeInstanceOf(Scene3D);
+    expect(res.Scene3D.SkinShow.instance).toBeInstanceOf(Scene3D);
+    for (const [name, it] of Object.entries(res.Json)) expect(Array.isArray(it.dataArr), name).toBe(true);
+    expect(res.Json.Skin.dataArr).toEqual(JSON.parse(readFileSync(new URL('GameData/Role.json', publicDir), 'utf8')).RECORDS);
+    // Scene files authored later fail to load and keep nothing; the shipped ones are warm.
+    for (const [name, it] of Object.entries(res.Views)) {
+      expect(it.instance !== undefined, name).toBe(!AUTHORED_LATER.has(`Views/${it.url}`));
+    }
+    expect(loader.hasRes('Views/Base/DialogHint.json')).toBe(true);
+    host.destroy(true);
+  }, 60_000);
 });
