@@ -87,9 +87,15 @@ describe('toast', () => {
 
   it('a long text wraps within the stage width inside the 100-high strip', () => {
     const short = parts(showTips('Short')).label;
-    const long = parts(showTips('Not enough stamina! Take a short break and your corn will be ready.')).label;
-    expect(long.textWidth).toBeLessThanOrEqual(stage.width);
-    expect(long.textHeight).toBeGreaterThan(short.textHeight * 1.5);
-    expect(long.textHeight).toBeLessThanOrEqual(100);
+    const two = parts(showTips('Not enough stamina! Take a short break and your corn will be ready.')).label;
+    expect(two.textWidth).toBeLessThanOrEqual(stage.width);
+    expect(two.textHeight).toBeGreaterThan(short.textHeight * 1.5);
+    expect(two.textHeight).toBeLessThanOrEqual(100);
+    expect([short.fontSize, two.fontSize]).toEqual([35, 35]);
+    // three lines at 35 would spill out of the strip: the text shrinks until it fits
+    const three = parts(showTips('Not enough stamina! Take a short break and your corn will be ready to run again.')).label;
+    expect(three.fontSize).toBeLessThan(35);
+    expect(three.textHeight).toBeLessThanOrEqual(100);
+    expect(three.textWidth).toBeLessThanOrEqual(stage.width);
   });
 });

@@ -9,6 +9,10 @@ export const TIPS_POOL_NAME = 'zelTipsStrip';
 /** The strip picture. */
 export const TIPS_STRIP_SKIN = 'Game/UI/ui_tips_strip.png';
 export const TIPS_TEXT_COLOR = '#FFFFFF';
+export const TIPS_TEXT_OUTLINE = '#3B2A1A';
+export const TIPS_FONT_SIZE = 35;
+/** The smallest size a long text shrinks to so that it stays inside the strip. */
+export const TIPS_MIN_FONT_SIZE = 20;
 export const TIPS_HEIGHT = 100;
 export const TIPS_Z = 100;
 /** Grow in, text in, text shown, text out, strip out (1,550 ms in all). */
@@ -40,11 +44,16 @@ export function showTips(text: string | number): Sprite {
   const label = new Label();
   layout(label, sw, 38);
   label.wordWrap = true;
-  label.fontSize = 35;
+  label.fontSize = TIPS_FONT_SIZE;
+  label.bold = true;
   label.color = TIPS_TEXT_COLOR;
+  label.stroke = 4;
+  label.strokeColor = TIPS_TEXT_OUTLINE;
   label.align = 'center';
   label.valign = 'middle';
   label.text = text === undefined || text === null ? '' : String(text);
+  // Wrapped to more lines than the strip holds, the text shrinks until it fits.
+  while (label.textHeight > TIPS_HEIGHT && label.fontSize > TIPS_MIN_FONT_SIZE) label.fontSize -= 1;
   label.alpha = 0;
   strip.addChild(label);
 
