@@ -25,9 +25,12 @@ export const testScripts = [
   { file: 'test/ui-scene-page.js', entry: 'e2e/pages/uiScenePage.ts', global: 'TarvelloTestPage', part: null },
   { file: 'test/d3/d3-page.js', entry: 'e2e/pages/d3Page.ts', global: 'TarvelloTestPage', part: null },
   { file: 'test/guide/guide-page.js', entry: 'e2e/pages/guidePage.ts', global: 'TarvelloTestPage', part: null },
+  { file: 'test/framework/framework-page.js', entry: 'e2e/pages/frameworkPage.ts', global: 'TarvelloTestPage', part: null },
 ];
 
 const partIndex = new Map(scripts.filter((s) => s.part).map((s) => [path.join(root, s.entry), s]));
+
+const PIXI_ENTRY = /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/]index\.mjs$/;
 
 function engineExternals(ownPart) {
   return {
@@ -38,6 +41,10 @@ function engineExternals(ownPart) {
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       if (!resolved || resolved.external) return resolved;
       const id = resolved.id.split("?")[0];
+      // PixiJS's package entry registers its whole browser set (accessibility, DOM, events, asset
+      // loaders) and reaches the rest through a dynamic import; the engine registers what it draws
+      // with itself (src/engine/ui/pixiSetup.ts), so the entry counts as free of side effects.
+      if (PIXI_ENTRY.test(id)) return { ...resolved, moduleSideEffects: false };
       if (!id.startsWith(engineDir + path.sep)) return null;
       const rel = path.relative(engineDir, id).split(path.sep);
       const part = rel[0];

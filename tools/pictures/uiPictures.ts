@@ -211,8 +211,8 @@ function tipsStrip(g: Ctx): void {
   const h = g.canvas.height;
   const band = g.createLinearGradient(0, 0, w, 0);
   band.addColorStop(0, 'rgba(30,20,10,0)');
-  band.addColorStop(0.18, 'rgba(30,20,10,0.92)');
-  band.addColorStop(0.82, 'rgba(30,20,10,0.92)');
+  band.addColorStop(0.14, 'rgba(30,20,10,1)');
+  band.addColorStop(0.86, 'rgba(30,20,10,1)');
   band.addColorStop(1, 'rgba(30,20,10,0)');
   g.fillStyle = band;
   g.fillRect(0, 8, w, h - 16);

@@ -191,8 +191,8 @@ function dialogHint(): ViewFile {
 
 /** The floating word: icon and text in a box that pops in, rises and fades; `end` ends it. */
 function floatFontSystem(): ViewFile {
-  const W = 240;
-  const H = 64;
+  const W = 280;
+  const H = 76;
   const END = 66;
   return {
     folder: 'Views/Base/',
@@ -207,8 +207,8 @@ function floatFontSystem(): ViewFile {
             var: true,
             props: { x: W / 2, y: H / 2, width: W, height: H, pivotX: W / 2, pivotY: H / 2 },
             children: [
-              image('imgIcon', CurrencyPics.Diamond, { x: 22, y: 6, width: 52, height: 52 }),
-              outlined('lbWord', '+10', 40, { x: 78, y: 0, width: 150, height: H, align: 'left', color: '#FFE27A', stroke: 6 }),
+              image('imgIcon', CurrencyPics.Diamond, { x: 24, y: 8, width: 60, height: 60 }),
+              outlined('lbWord', '+10', 50, { x: 90, y: 0, width: 180, height: H, align: 'left', color: '#FFE27A', stroke: 7 }),
             ],
           },
         ],
