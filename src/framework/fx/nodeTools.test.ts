@@ -3,7 +3,7 @@ import { Sprite3D } from '../../engine/d3';
 import { Pool, Prefab2D, Script, Sprite, stage } from '../../engine/ui';
 import { NodeHelper } from '../core/adaptation';
 import { NodeTools } from './nodeTools';
-import { Tools } from './tools';
+import { defineTools, Tools } from './tools';
 import { Arr } from './arr';
 
 function sprite(name: string, p: Partial<Pick<Sprite, 'x' | 'y' | 'width' | 'height' | 'pivotX' | 'pivotY'>> = {}): Sprite {
@@ -30,6 +30,12 @@ describe('Tools namespace', () => {
     expect(typeof Tools.Format).toBe('object');
     expect(typeof Tools.Draw).toBe('object');
     expect(typeof Tools.SkeletonAni.playSkeleton).toBe('function');
+    const first = defineTools('Later', { a: () => 1 });
+    const held = Tools.Later;
+    const again = defineTools('Later', { b: () => 2 });
+    expect(again).toBe(first);
+    expect(held).toBe(first);
+    expect(Object.keys(held)).toEqual(['a', 'b']);
   });
 });
 
