@@ -137,3 +137,19 @@ test('a node snapshot becomes an image and a texture of the node\'s size, showin
   }
   assert.ok(near(shot.at(card.x + 10, card.y + 10), [0x2f, 0x81, 0xf7]), 'the card is blue');
 });
+
+test('a camera still shows the 3D view in its sprite and keeps it after the camera copy is gone', async (ctx) => {
+  const page = await open(ctx, 'draw');
+  await page.waitForFunction(() => (window as any).tarvelloProbe.still().copyGone === true);
+  await drawn(page);
+  const still = await probe<{ stills: number; cameras: number }>(page, 'still');
+  assert.deepEqual(still, { stills: 1, copyGone: true, cameras: 1 });
+  const shot = await Shot.of(await ctx.screenshot('camera-still'));
+  const at = await probe<Found>(page, 'find', 'cameraStill');
+  const corner = shot.at(at.x + 8, at.y + 8);
+  const upper = shot.at(at.x + at.width / 2, at.y + at.height * 0.3);
+  const lower = shot.at(at.x + at.width / 2, at.y + at.height * 0.8);
+  assert.ok(near(corner, [255, 153, 26], 24), `the camera's orange clear in the corner: ${corner}`);
+  assert.ok(luma(upper) < luma(corner) * 0.6, `the cube, above the middle, is dark: ${upper} vs ${corner}`);
+  assert.ok(near(lower, [255, 153, 26], 24), `below the cube the clear shows (the still is upright): ${lower}`);
+});

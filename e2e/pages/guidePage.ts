@@ -12,6 +12,7 @@ import { GuideBase } from '../../src/framework/core/guideBase';
 import { EmClickType, EmMaskType, type GuideStepData } from '../../src/framework/core/guideStep';
 import { SceneAdmin } from '../../src/framework/core/sceneAdmin';
 import { Draw } from '../../src/framework/fx/draw';
+import { Camera, MeshSprite3D, PrimitiveMesh, Scene3D, Stage3D, Vector3 } from '../../src/engine/d3';
 
 const SKY = '#7EC8F2';
 const DARK = '#3B2A1A';
@@ -141,6 +142,21 @@ async function drawPart(): Promise<void> {
   text(root, 'lbImage', 'as image', 26, 296, 640, 240);
   text(root, 'lbTexture', 'as texture', 26, 40, 860, 240);
 
+  // A still of a 3D camera: an orange clear behind a dark cube in the upper half, drawn into a 2D sprite.
+  const scene = Stage3D.addToStage(new Scene3D('stillScene'));
+  const cam = scene.addChild(new Camera('stillCamera'));
+  cam.clearColor.set(1, 0.6, 0.1, 1);
+  cam.transform.localPosition = new Vector3(0, 0, 6);
+  const cube = scene.addChild(new MeshSprite3D(PrimitiveMesh.createBox(2, 2, 2), 'cube'));
+  cube.transform.localRotationEuler = new Vector3(20, 30, 0);
+  cube.transform.localPosition = new Vector3(0, 1.2, 0); // above the middle, so an upside-down still shows
+  const still = root.addChild(new Sprite());
+  still.name = 'cameraStill';
+  still.pos(296, 700).size(240, 150);
+  Draw.cameraToTexture(cam, still);
+  text(root, 'lbStill', 'camera still', 26, 296, 860, 240);
+  Probe.add('still', () => ({ stills: Draw._texArr.length, copyGone: Draw._texArr[0]?.copy === null, cameras: scene.cameras.length }));
+
   Probe.add('snapshot', () => snap);
   Probe.add('pies', () => pies.map((p) => {
     const sq = stage.sceneRoot.getChildByName(p.name)!;
@@ -153,7 +169,7 @@ async function main(): Promise<void> {
   Probe.publish();
   // The shipped files sit two folders up from this page.
   loader.basePath = '../../';
-  await stage.init(576, 1024, { mode: '2d', background: 0x7ec8f2 });
+  await stage.init(576, 1024, { mode: '3d', background: 0x7ec8f2 });
   await Fonts.load();
   const part = new URLSearchParams(location.search).get('part');
   if (part === 'draw') await drawPart();

@@ -193,7 +193,9 @@ describe('camera stills', () => {
     expect([copy.renderTarget!.width, copy.renderTarget!.height]).toEqual([160, 90]);
     expect(copy.transform.position.distanceTo(cam.transform.position)).toBeLessThan(1e-9);
     expect(copy.transform.localRotationEuler.distanceTo(cam.transform.localRotationEuler)).toBeLessThan(1e-6);
-    expect(sprite.graphics.commandCount).toBe(1);
+    // The picture covers the sprite's own rectangle.
+    const b = sprite.graphics.view.bounds;
+    expect([b.x, b.y, b.width, b.height]).toEqual([0, 0, 160, 90]);
     expect(Draw._texArr.map((t) => [t.texture.width, t.texture.height])).toEqual([[160, 90]]);
     frameLoop.stepFrames(4);
     expect(copy.destroyed).toBe(false);

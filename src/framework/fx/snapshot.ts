@@ -89,7 +89,9 @@ export function cameraToTexture(camera: Camera, sprite: Sprite): void {
   copy.clearFlag = CameraClearFlags.Sky;
 
   const texture = new PixelTexture(w, h);
-  const command = sprite.graphics.drawTexture(texture.texture, sprite.x, sprite.y, sprite.width, sprite.height);
+  // Over the sprite's own rectangle: drawn at the sprite's x and y inside the sprite, the still
+  // would sit that far again from where the sprite is.
+  const command = sprite.graphics.drawTexture(texture.texture, 0, 0, sprite.width, sprite.height);
   const still: CameraStill = { texture, sprite, command, copy };
   // The copy draws in the 3D pre-pass; right after it the picture is read back into the texture.
   readers.set(still, stage.addPrePass(() => {
