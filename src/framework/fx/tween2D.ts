@@ -96,9 +96,7 @@ function leftRight_Overturn(node: Sprite, t: number, callback?: Tween2DCallback)
   chain(node, 0, [
     [() => ({ scaleX: 0 }), t],
     [() => ({ scaleX: 1 }), t],
-    [() => {
-      return { scaleX: 0 };
-    }, t],
+    [() => ({ scaleX: 0 }), t],
   ], () => {
     step(node, { scaleX: 1 }, t);
     done(callback);
