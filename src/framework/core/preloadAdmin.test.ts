@@ -36,9 +36,10 @@ function serve(extra: Record<string, unknown> = {}): void {
   };
 }
 
-/** Steps frames, letting loads settle between them, until `done` holds (or fails after `max` frames). */
-async function until(done: () => boolean, max = 900): Promise<void> {
-  for (let i = 0; i < max && !done(); i++) {
+/** Steps frames, letting loads settle between them, until `done` holds (or fails after 20 s). */
+async function until(done: () => boolean): Promise<void> {
+  const t0 = Date.now();
+  while (!done() && Date.now() - t0 < 20_000) {
     await new Promise((r) => setImmediate(r));
     frameLoop.stepFrames(1);
   }

@@ -134,8 +134,10 @@ describe('GameRes through the preloader', () => {
     host.name = 'Warm';
     const script = host.addComponent(PreLoadBase)!;
     script.startPreLoad(res);
-    for (let i = 0; i < 2000 && script.progress < 1; i++) {
-      await new Promise((r) => setImmediate(r));
+    // Files come from the disk, so wait on real time, stepping the engine clock meanwhile.
+    const t0 = Date.now();
+    while (script.progress < 1 && Date.now() - t0 < 30_000) {
+      await new Promise((r) => setTimeout(r, 1));
       frameLoop.stepFrames(1);
     }
     expect(script.progress).toBe(1);
