@@ -5,7 +5,7 @@
 // load to the end of its open animation, and every finished open is announced on the event bus.
 import { physicsTimer, Probe, systemTimer, timer, updateTimer } from '../../engine/core';
 import { Tween } from '../../engine/animation';
-import { Scene, Script, Sprite, stage, Timeline, View } from '../../engine/ui';
+import { Scene, Script, Sprite, stage, Timeline, UIEvent, View } from '../../engine/ui';
 import { instantGameWrapper } from '../../hosts/pageServices';
 import { Click, EmfilterType, Filter } from './click';
 import { BaseEvent, EventAdmin } from './eventAdmin';
@@ -251,7 +251,7 @@ export const SceneAdmin = {
     }
     SceneAdmin.sceneControl.set(scene.name, scene);
     parent.addChild(scene);
-    if (scene.name === NameBase.PreLoadCutIn) scene.on('click', SceneAdmin, SceneAdmin.logCutInClick);
+    if (scene.name === NameBase.PreLoadCutIn) scene.on(UIEvent.CLICK, SceneAdmin, SceneAdmin.logCutInClick);
     return true;
   },
 
