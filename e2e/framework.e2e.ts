@@ -8,7 +8,7 @@ import { test } from './harness';
 
 interface Found { x: number; y: number; width: number; height: number; visible: boolean }
 interface FrameworkState {
-  confirms: number; floats: number; tips: number;
+  confirms: number; floats: number; tips: number; checked: boolean[];
   diamonds: number | null; stamina: number | null;
   opened: string; track: string[]; overlays: string[]; floatWords: number; tipStrips: number;
 }
@@ -126,5 +126,28 @@ test('the currency bar, a tip, a floating word and the hint dialog on a scene op
   s = await state(page);
   assert.equal(s.confirms, 1);
   assert.equal(s.stamina, 50);
+  assert.deepEqual(s.overlays, []);
+
+  // The other two layouts: a single confirm, and the check box that the confirm reports.
+  await probe(page, 'hint', 'Single', 'Your hat is ready!');
+  await step(page, 30);
+  assert.ok((await find(page, 'Single')).visible);
+  assert.equal((await find(page, 'Double')).visible, false);
+  await ctx.screenshot('hint-single');
+  await press(page, 'btnConfirmSingle');
+  await step(page, 40);
+  assert.deepEqual((await state(page)).checked, [false]);
+
+  await probe(page, 'hint', 'Check', 'Watch a short video for 50 diamonds?');
+  await step(page, 30);
+  assert.ok((await find(page, 'Check')).visible);
+  assert.equal((await find(page, 'checkPic')).visible, false, 'the box starts unticked');
+  await press(page, 'checkBox', 0.1, 0.5);
+  assert.ok((await find(page, 'checkPic')).visible, 'pressing the box ticks it');
+  await ctx.screenshot('hint-check');
+  await press(page, 'btnConfirmCheck');
+  await step(page, 40);
+  s = await state(page);
+  assert.deepEqual(s.checked, [false, true]);
   assert.deepEqual(s.overlays, []);
 });

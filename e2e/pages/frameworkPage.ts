@@ -46,7 +46,7 @@ const sceneFile: SceneFileData = {
 };
 
 /** What the page did, for the browser test. */
-const state = { confirms: 0, floats: 0, tips: 0 };
+const state = { confirms: 0, floats: 0, tips: 0, checked: [] as boolean[] };
 
 class FrameworkTest extends SceneBase {
   override zelButton(): void {
@@ -98,6 +98,12 @@ async function main(): Promise<void> {
   new SceneButtons.Init({ ReturnBtn: { appearScene: [] }, BtnGameManager: { appearScene: [SCENE] } });
   new Click.Init(EmEffectType.EnlargeEffect);
 
+  // Opens the hint dialog in a given layout; its confirm records the check box's state.
+  Probe.add('hint', (type: unknown, content: unknown) => Dialogue.openDialogHint({
+    type: String(type) as EmHintType,
+    content: String(content ?? ''),
+    onBtnConfirm: (checked: boolean) => { state.checked.push(checked); },
+  }));
   Probe.add('framework', () => ({
     ...state,
     diamonds: Currency.Diamond?.num ?? null,

@@ -61,7 +61,7 @@ function outlined(name: string, text: string, size: number, props: Record<string
 }
 
 function darkText(name: string, text: string, size: number, props: Record<string, unknown>): SceneNodeData {
-  return { type: 'Label', name, var: true, props: { text, fontSize: size, color: CREAM_TEXT, align: 'center', valign: 'middle', wordWrap: true, ...props } };
+  return { type: 'Label', name, var: true, props: { text, fontSize: size, bold: true, color: CREAM_TEXT, align: 'center', valign: 'middle', wordWrap: true, ...props } };
 }
 
 function button(name: string, label: string, faceStyle: string, props: Record<string, unknown>): SceneNodeData {
