@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScaleMode } from '../../engine/core';
 import { Sprite, stage } from '../../engine/ui';
 import { NodeHelper, ZelAdaptive } from './adaptation';
@@ -34,18 +34,24 @@ describe('ZelAdaptive', () => {
   });
 
   it('ignores a design size that is not positive, keeping the earlier one', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     new ZelAdaptive.Init(576, 1024);
     new ZelAdaptive.Init(0, 1024);
     new ZelAdaptive.Init(576, NaN);
     expect(ZelAdaptive.designSize.value).toEqual([576, 1024]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 
-  it('leaves nodes alone while the design size is unset', () => {
+  it('leaves nodes alone, with a console line, while the design size is unset', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     ZelAdaptive.designSize.value = null;
     const n = node({ x: 100, y: 200 });
     ZelAdaptive.adaptHorizontal([n]);
     ZelAdaptive.adaptVertical([n]);
     expect([n.x, n.y]).toEqual([100, 200]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 
   // Window in page pixels → stage size under the scale mode → rescaled positions.
