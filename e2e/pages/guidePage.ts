@@ -12,6 +12,7 @@ import { GuideBase } from '../../src/framework/core/guideBase';
 import { EmClickType, EmMaskType, type GuideStepData } from '../../src/framework/core/guideStep';
 import { SceneAdmin } from '../../src/framework/core/sceneAdmin';
 import { Draw } from '../../src/framework/fx/draw';
+import { stills } from '../../src/framework/fx/snapshot';
 import { Camera, MeshSprite3D, PrimitiveMesh, Scene3D, Stage3D, Vector3 } from '../../src/engine/d3';
 
 const SKY = '#7EC8F2';
@@ -155,7 +156,7 @@ async function drawPart(): Promise<void> {
   still.pos(296, 700).size(240, 150);
   Draw.cameraToTexture(cam, still);
   text(root, 'lbStill', 'camera still', 26, 296, 860, 240);
-  Probe.add('still', () => ({ stills: Draw._texArr.length, copyGone: Draw._texArr[0]?.copy === null, cameras: scene.cameras.length }));
+  Probe.add('still', () => ({ stills: Draw._texArr.length, copyGone: stills[0]?.copy === null, cameras: scene.cameras.length }));
 
   Probe.add('snapshot', () => snap);
   Probe.add('pies', () => pies.map((p) => {

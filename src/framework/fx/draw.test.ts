@@ -4,7 +4,7 @@ import { Camera, Scene3D, Vector3 } from '../../engine/d3';
 import { Graphics2D, Label, Snapshot, Sprite } from '../../engine/ui';
 import { TimerAdmin } from '../core/timerAdmin';
 import { Draw } from './draw';
-import { _texArr } from './snapshot';
+import { _texArr, stills } from './snapshot';
 
 function overlay(): Sprite {
   const o = new Sprite();
@@ -171,7 +171,8 @@ describe('snapshots', () => {
 describe('camera stills', () => {
   afterEach(() => {
     TimerAdmin.onOff = true;
-    while (_texArr.length) _texArr.pop()!.texture.destroy();
+    while (stills.length) stills.pop()!.texture.destroy();
+    _texArr.length = 0;
   });
 
   function scene(): { scene: Scene3D; cam: Camera } {
@@ -196,7 +197,7 @@ describe('camera stills', () => {
     // The picture covers the sprite's own rectangle.
     const b = sprite.graphics.view.bounds;
     expect([b.x, b.y, b.width, b.height]).toEqual([0, 0, 160, 90]);
-    expect(Draw._texArr.map((t) => [t.texture.width, t.texture.height])).toEqual([[160, 90]]);
+    expect(Draw._texArr.map((t) => [t.width, t.height])).toEqual([[160, 90]]);
     frameLoop.stepFrames(4);
     expect(copy.destroyed).toBe(false);
     frameLoop.stepFrames(1);
@@ -207,12 +208,16 @@ describe('camera stills', () => {
   it('four stills: the first texture is destroyed and the list holds the last three', () => {
     const { cam } = scene();
     const sprites = [0, 1, 2, 3].map(() => new Sprite().size(64, 64));
-    for (const sp of sprites) Draw.cameraToTexture(cam, sp);
-    expect(Draw._texArr.map((t) => t.sprite)).toEqual(sprites.slice(1));
-    const gone = sprites[0];
-    // Its picture no longer draws (the command holds no texture); the others keep theirs.
-    expect(gone.graphics.view.bounds.width).toBe(0);
-    expect(Draw._texArr.every((t) => !t.texture.destroyed)).toBe(true);
+    const made: unknown[] = [];
+    for (const sp of sprites) {
+      Draw.cameraToTexture(cam, sp);
+      made.push(Draw._texArr[Draw._texArr.length - 1]);
+    }
+    expect(Draw._texArr).toEqual(made.slice(1));
+    expect((made[0] as { destroyed: boolean }).destroyed).toBe(true);
+    expect(Draw._texArr.every((t) => !t.destroyed)).toBe(true);
+    // The first sprite's picture no longer draws (its command holds no texture); the others keep theirs.
+    expect(sprites.map((sp) => sp.graphics.view.bounds.width)).toEqual([0, 64, 64, 64]);
   });
 
   it('the copy goes after five frames even while the framework\'s timer switch is off', () => {
@@ -229,7 +234,7 @@ describe('camera stills', () => {
     const sprite = new Sprite().size(10, 10);
     Draw.cameraToTexture(new Camera('loose'), sprite);
     expect(sprite.hasGraphics).toBe(false);
-    expect(_texArr.length).toBe(0);
+    expect(Draw._texArr.length).toBe(0);
     expect(warn).toHaveBeenCalled();
   });
 });

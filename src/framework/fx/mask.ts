@@ -2,6 +2,7 @@
 // as one off-screen layer and its mask child draws with the erasing blend, so the holes go through
 // the overlay only. Also the pie wipe, which erases a pie sector out of a node.
 import { Sprite, type DrawCommand } from '../../engine/ui';
+import { NodeTools } from './nodeTools';
 
 /** Blend of every mask child: wherever it draws, the layer becomes transparent. */
 export const ERASE_BLEND = 'destination-out';
@@ -49,7 +50,7 @@ function maskChild(overlay: Sprite, name: string): Sprite {
  * these holes remain; with `clear` other than true the holes are added to the existing ones.
  */
 export function maskRound(overlay: Sprite, circles: readonly Circle[], clear?: unknown): Sprite {
-  if (clearWanted(clear)) overlay.destroyChildren();
+  if (clearWanted(clear)) NodeTools.destroyAllChildren(overlay);
   const child = maskChild(overlay, MASK_ROUND);
   for (const c of circles) child.graphics.drawCircle(c[0], c[1], c[2], CUT_FILL);
   child.pos(0, 0);

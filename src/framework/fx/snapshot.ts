@@ -36,8 +36,10 @@ export interface CameraStill {
   copy: Camera | null;
 }
 
-/** The stills of `cameraToTexture`, oldest first; at most three. */
-export const _texArr: CameraStill[] = [];
+/** The stills of `cameraToTexture` with what shows and fills them, oldest first; at most three. */
+export const stills: CameraStill[] = [];
+/** The textures of those stills, in the same order. */
+export const _texArr: PixelTexture['texture'][] = [];
 
 function dropStill(still: CameraStill): void {
   releaseCopy(still);
@@ -101,8 +103,12 @@ export function cameraToTexture(camera: Camera, sprite: Sprite): void {
     texture.setRowsBottomUp();
   }));
 
-  _texArr.push(still);
-  if (_texArr.length > MAX_CAMERA_STILLS) dropStill(_texArr.shift()!);
+  stills.push(still);
+  _texArr.push(texture.texture);
+  if (stills.length > MAX_CAMERA_STILLS) {
+    _texArr.shift();
+    dropStill(stills.shift()!);
+  }
   // Released after its frames whatever the framework's timer switch says: a copy left behind would
   // render for ever.
   timer.frameOnce(CAMERA_COPY_FRAMES, still, () => releaseCopy(still));
