@@ -76,7 +76,7 @@ describe('widget base', () => {
     expect([w.view!.x, w.view!.y, w.view!.right]).toEqual([30, 90, NaN]);
   });
 
-  it('a show on a given parent moves the view there, above its siblings', () => {
+  it('a show on a given parent moves the view there, above its siblings; an empty parent means the top layer', () => {
     const w = new Probe();
     const parent = new Sprite();
     parent.addChild(new Sprite());
@@ -84,6 +84,8 @@ describe('widget base', () => {
     parent.addChild(new Sprite());
     w.show(undefined, 0, parent);
     expect(parent.children[parent.numChildren - 1]).toBe(w.view);
+    w.show(undefined, 0, null);
+    expect(w.view!.parent).toBe(SceneAdmin.topParent);
   });
 
   it('hide: nothing without a view; at once, or after a fade of aniTime; then hideCb and the callback', () => {

@@ -47,11 +47,14 @@ export class BaseViewObj extends WidgetSlot {
     return view;
   }
 
-  /** Shows the view on `parent` (default the widget layer), fading in over `time` ms. */
+  /**
+   * Shows the view on `parent` (when left out, the widget layer; when given as null, the top
+   * layer), fading in over `time` ms.
+   */
   show(style: WidgetStyle = this.style, time: number = this.aniTime, parent?: Sprite | null): void {
     const view = this.createView();
     if (!view) return;
-    const target = parent ?? SceneAdmin.baseViewObjParent ?? SceneAdmin.topParent;
+    const target = (parent === undefined ? SceneAdmin.baseViewObjParent : parent) ?? SceneAdmin.topParent;
     // Adding again moves it above its siblings.
     if (target) target.addChild(view);
     for (const k of PLACEMENT) {
