@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, loader } from '../../engine/core';
-import { stage, type Sprite } from '../../engine/ui';
+import { Sprite, stage } from '../../engine/ui';
 import { EmfilterType, Filter } from './click';
 import { DialogHint, EmHintType, openDialogHint, registerDialogHint, type HintDialogData } from './hintDialog';
 import { NameBase, SceneAdmin } from './sceneAdmin';
@@ -98,6 +98,21 @@ describe('hint dialog', () => {
     expect(dialog()).toBeNull();
     expect(onBtnConfirm).toHaveBeenCalledTimes(calls);
     expect(Filter.value).toBe(EmfilterType.all);
+  });
+
+  it('keeps presses away from the screen below while it is open', async () => {
+    const below = new Sprite();
+    below.pos(0, 0).size(576, 1024);
+    SceneAdmin.sceneParent!.addChild(below);
+    const hit = vi.fn();
+    below.on('click', null, hit);
+    await open({ type: EmHintType.Double, content: 'x' });
+    stage.click(20, 20);
+    expect(hit).not.toHaveBeenCalled();
+    press('btnCancelDouble');
+    settle();
+    stage.click(20, 20);
+    expect(hit).toHaveBeenCalledTimes(1);
   });
 
   it('ignores the buttons during the fade-in and a cancel after a confirm', async () => {
