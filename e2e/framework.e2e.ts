@@ -18,13 +18,16 @@ const probe = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
 
 const drawn = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
-/** Runs logical frames (16.7 ms each), waits for the pictures they asked for, and lets the page draw. */
+/** Runs logical frames (16.7 ms each) and lets the page draw them. */
 async function step(page: Page, frames: number): Promise<void> {
   assert.equal(await probe(page, 'step', frames), true, 'the page runs on probe steps');
+  await drawn(page);
+}
+
+/** Waits for the pictures that new views asked for, then draws the same frame again. */
+async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await drawn(page);
-  assert.equal(await probe(page, 'step', 0), true);
-  await drawn(page);
+  await step(page, 0);
 }
 
 const state = (page: Page) => probe<FrameworkState>(page, 'framework');
@@ -77,7 +80,9 @@ test('the currency bar, a tip, a floating word and the hint dialog on a scene op
   await step(page, 10);
   s = await state(page);
   assert.equal(s.diamonds, 130);
+  await settle(page);
   await ctx.screenshot('currency-bar');
+  await page.screenshot({ path: `${ctx.outDir}/currency-bar-close.png`, clip: { x: 0, y: 0, width: 576, height: 140 } });
 
   // A tip: the strip grows in and its text fades in, and it is gone after its 1.55 s.
   await press(page, 'btnTip');
@@ -85,6 +90,7 @@ test('the currency bar, a tip, a floating word and the hint dialog on a scene op
   s = await state(page);
   assert.equal(s.tips, 1);
   assert.equal(s.tipStrips, 1, 'the toast strip is on the stage');
+  await settle(page);
   await ctx.screenshot('tip');
   await step(page, 70);
   assert.equal((await state(page)).tipStrips, 0, 'the toast strip removed itself');
@@ -93,6 +99,7 @@ test('the currency bar, a tip, a floating word and the hint dialog on a scene op
   await press(page, 'btnFloat');
   await step(page, 18);
   assert.equal((await state(page)).floatWords, 1);
+  await settle(page);
   await ctx.screenshot('floating-word');
   await step(page, 70);
   assert.equal((await state(page)).floatWords, 0, 'the floating word is gone after its timeline');
@@ -105,6 +112,7 @@ test('the currency bar, a tip, a floating word and the hint dialog on a scene op
   assert.ok((await find(page, 'Double')).visible, 'the double box shows');
   assert.equal((await find(page, 'Single')).visible, false);
   assert.match(String(await probe(page, 'text', 'content_Double')), /Take 5 stamina/);
+  await settle(page);
   await ctx.screenshot('hint-dialog');
 
   // Confirm pays through the dialog's callback and closes the overlay.
@@ -115,6 +123,7 @@ test('the currency bar, a tip, a floating word and the hint dialog on a scene op
   assert.equal(s.stamina, 50);
   assert.deepEqual(s.overlays, [], 'the dialog closed');
   assert.equal((await find(page, 'boxCountHint')).visible, false, 'full stamina hides the countdown');
+  await settle(page);
   await ctx.screenshot('after-confirm');
 
   // Cancel closes without paying.
@@ -133,6 +142,7 @@ test('the currency bar, a tip, a floating word and the hint dialog on a scene op
   await step(page, 30);
   assert.ok((await find(page, 'Single')).visible);
   assert.equal((await find(page, 'Double')).visible, false);
+  await settle(page);
   await ctx.screenshot('hint-single');
   await press(page, 'btnConfirmSingle');
   await step(page, 40);
@@ -144,6 +154,7 @@ test('the currency bar, a tip, a floating word and the hint dialog on a scene op
   assert.equal((await find(page, 'checkPic')).visible, false, 'the box starts unticked');
   await press(page, 'checkBox', 0.1, 0.5);
   assert.ok((await find(page, 'checkPic')).visible, 'pressing the box ticks it');
+  await settle(page);
   await ctx.screenshot('hint-check');
   await press(page, 'btnConfirmCheck');
   await step(page, 40);
