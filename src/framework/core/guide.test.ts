@@ -297,6 +297,22 @@ describe('the guide\'s step machine', () => {
     expect(g.stepData).toBeUndefined();
   });
 
+  it('completed from outside in the middle of a step, the guide lets every button work again', () => {
+    const a = button('a', 0, 0);
+    const other = button('other', 300, 300);
+    let pressed = 0;
+    Click.btnOnDown(other, null, () => pressed++);
+    const g = start([{ index: 1, click: { type: EmClickType.down, targets: [a], filterType: EmfilterType.someBtnExcludeStage } }]);
+    g.nextStep();
+    press(other);
+    expect(pressed).toBe(0);
+    g.guideCompelet = true;
+    expect(g.destroyed).toBe(true);
+    expect(Filter.value).toBe(EmfilterType.all);
+    press(other);
+    expect(pressed).toBe(1);
+  });
+
   it('the overlay passes the pointer to what is under it', () => {
     const a = button('a', 0, 0);
     const g = start([{ index: 1, mask: { type: EmMaskType.round, roundArr: [[50, 30, 40]] }, click: { type: EmClickType.down, targets: [a], filterType: EmfilterType.someBtnExcludeStage } }]);

@@ -54,6 +54,8 @@ export class GuideBase extends View {
   clickY: number | null = null;
   private _step = 1;
   private _awoken = false;
+  /** Whether the step on show narrowed the click filter. */
+  private narrowed = false;
   /** Nodes the guide bound listeners on, released when the step is left. */
   private readonly bound = new Set<Sprite>();
 
@@ -117,6 +119,7 @@ export class GuideBase extends View {
     const targets = click?.targets ?? [];
     for (const node of targets) {
       Filter.setValue(click.filterType, targets);
+      this.narrowed = true;
       this.callByName(`${click.type}Click`, node);
     }
   }
@@ -130,6 +133,7 @@ export class GuideBase extends View {
     this.clickX = null;
     this.clickY = null;
     Filter.setValue(EmfilterType.all);
+    this.narrowed = false;
   }
 
   // ---- overlays ------------------------------------------------------------------------------
@@ -234,6 +238,10 @@ export class GuideBase extends View {
 
   protected override onDestroyed(): void {
     this.releaseTargets();
+    // Closed in the middle of a step (completed from outside): the rest of the game must not stay
+    // locked to that step's targets.
+    if (this.narrowed) Filter.setValue(EmfilterType.all);
+    this.narrowed = false;
     EventAdmin.unregisterCaller(this);
     super.onDestroyed();
   }
