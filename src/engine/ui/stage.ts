@@ -1,6 +1,7 @@
 // The stage: the one canvas, its WebGL2 context shared by the 3D and 2D passes, scale modes,
 // DOM pointer input, and the root of the 2D tree.
 import { Container, WebGLRenderer } from 'pixi.js';
+import './pixiSetup';
 import { AlignH, AlignV, EngineErrors, frameLoop, ScaleMode, ScreenMode } from '../core';
 import { DrawCounter } from './drawStats';
 import { Fonts } from './fonts';

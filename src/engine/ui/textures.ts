@@ -6,6 +6,7 @@
 // "res/atlas/" and ".atlas". A frame's skin is prefix + name, the form the game's data uses
 // ("Zel/Effects/img_star5.png" from "res/atlas/Zel/Effects.atlas").
 import { Rectangle, Texture } from 'pixi.js';
+import './pixiSetup';
 import { loader } from '../core';
 
 export const ATLAS_FORMAT = 'tarvello-atlas';
