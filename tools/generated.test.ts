@@ -15,7 +15,7 @@ describe.each(gens.map((g) => [g.name, g] as const))('generated files: %s', (_na
     expect(files.size).toBeGreaterThan(0);
     const stale: string[] = [];
     for (const [rel, data] of files) {
-      let committed: Buffer | null = null;
+      let committed: Buffer | null;
       try { committed = await readFile(path.join(repoRoot, rel)); } catch { committed = null; }
       if (!committed || Buffer.compare(committed, Buffer.from(toBytes(data))) !== 0) stale.push(rel);
     }

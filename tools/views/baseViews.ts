@@ -1,6 +1,6 @@
 // The framework's own scene files under Views/Base/: the currency counters, the return and developer
 // buttons, the hint dialog, the floating word, the guide overlay, the close button and the red dot.
-// Node names are the ones the framework's modules look up; pictures are drawn by the uiPictures
+// Node names are the ones the framework's modules look up; pictures are drawn by the pictures
 // generator (Game/UI/ui_*.png) or come from the item pictures (Game/UI/img_icon_money_*.png).
 import type { SceneFileData, SceneNodeData } from '../../src/engine/ui/scene/sceneFormat';
 

@@ -16,6 +16,23 @@ describe('tween', () => {
     expect(done).toBe(1);
   });
 
+  it('a duration of whole frames ends on its last frame, also along a chain of completions', () => {
+    const o = { x: 0 };
+    const ends: number[] = [];
+    const leg = (n: number): void => {
+      Tween.to(o, { x: n }, 200, null, () => {
+        ends.push(frameLoop.frames);
+        if (n < 3) leg(n + 1);
+      });
+    };
+    const start = frameLoop.frames;
+    leg(1);
+    frameLoop.stepFrames(40);
+    // 200 ms is 12 frames of 1000/60 ms: each leg ends 12 frames after the one before.
+    expect(ends.map((f) => f - start)).toEqual([12, 24, 36]);
+    expect(o.x).toBe(3);
+  });
+
   it('reads start values when the delay ends, not when the tween is made', () => {
     const o = { x: 0 };
     Tween.to(o, { x: 10 }, 100, null, null, 200);

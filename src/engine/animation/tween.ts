@@ -169,7 +169,9 @@ export class Tween {
       if (this.elapsed + 1e-9 < this.delay) return;
       this.begin();
     }
-    const t = this.duration <= 0 ? 1 : Math.min(1, (this.elapsed - this.delay) / this.duration);
+    // Frame steps of 1000/60 ms add up with rounding error: a duration reached within a microsecond is reached.
+    const run = this.elapsed - this.delay;
+    const t = this.duration <= 0 || run + 1e-6 >= this.duration ? 1 : run / this.duration;
     this.apply(t);
     if (this.update) run(this.update);
     if (t >= 1) this.finish();
