@@ -33,6 +33,16 @@ describe('tween', () => {
     expect(o.x).toBe(3);
   });
 
+  it('an update handler in the props runs after every step with the fields already moved', () => {
+    const o = { x: 0 };
+    const seen: number[] = [];
+    Tween.to(o, { x: 30, update: () => seen.push(o.x) }, 50);
+    frameLoop.stepFrames(5);
+    expect(seen).toHaveLength(3);
+    expect(seen[0]).toBeCloseTo(10, 5);
+    expect(seen[2]).toBe(30);
+  });
+
   it('reads start values when the delay ends, not when the tween is made', () => {
     const o = { x: 0 };
     Tween.to(o, { x: 10 }, 100, null, null, 200);

@@ -170,8 +170,8 @@ export class Tween {
       this.begin();
     }
     // Frame steps of 1000/60 ms add up with rounding error: a duration reached within a microsecond is reached.
-    const run = this.elapsed - this.delay;
-    const t = this.duration <= 0 || run + 1e-6 >= this.duration ? 1 : run / this.duration;
+    const played = this.elapsed - this.delay;
+    const t = this.duration <= 0 || played + 1e-6 >= this.duration ? 1 : played / this.duration;
     this.apply(t);
     if (this.update) run(this.update);
     if (t >= 1) this.finish();

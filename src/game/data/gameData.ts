@@ -1,5 +1,6 @@
 // The game's data tables, built in one go from the loaded data files.
 import { loader } from '../../engine/core';
+import { JSON_FILES } from '../../framework/core/preloadLists';
 import type { Rec } from '../../framework/fx/values';
 import { GuideTable } from './guideTable';
 import { CheckInTable, ItemTable, LotteryTable, LuckyWheelTable, RewardTable } from './itemTables';
@@ -10,23 +11,8 @@ import { SkinTable, type SkinRecord } from './skinTable';
 import { SoundTable } from './soundTable';
 import { DinosaurTable, ScaleTable, ValueByNameTable, ValueTable } from './unreadTables';
 
-/** The data file (under "GameData/", with ".json") each entry is built from. */
-export const GAME_DATA_FILES = {
-  Guide: 'guide1',
-  Level: 'Level',
-  LevelScore: 'LevelScore',
-  RoadsMsg: 'RoadsMsg',
-  Road: 'Road',
-  Item: 'Item1',
-  Skin: 'Role',
-  Sound: 'Sound',
-  Reward: 'Reward1',
-  Animator: 'Animator',
-  Skill: 'Skill',
-  Dinosaur: 'Dinosaur',
-  FoodValue: 'FoodValue',
-  Body: 'Body',
-} as const;
+/** The data file (under "GameData/", with ".json") each entry is built from: the preload list's own map. */
+export const GAME_DATA_FILES = JSON_FILES;
 export type GameDataEntry = keyof typeof GAME_DATA_FILES;
 
 export function gameDataUrl(entry: GameDataEntry): string {
