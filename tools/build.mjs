@@ -30,7 +30,10 @@ export const testScripts = [
 
 const partIndex = new Map(scripts.filter((s) => s.part).map((s) => [path.join(root, s.entry), s]));
 
-const PIXI_ENTRY = /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/]index\.mjs$/;
+// PixiJS modules whose registrations the engine makes itself (src/engine/ui/pixiSetup.ts): the package
+// entry (its whole browser set: accessibility, DOM, events, asset loaders, reached through a dynamic
+// import) and the scene types' registrations, which add canvas-renderer pipes next to the WebGL ones.
+const PIXI_SELF_REGISTERED = /[\\/]node_modules[\\/]pixi\.js[\\/]lib[\\/](index|scene[\\/](graphics|text|sprite-nine-slice)[\\/]init)\.mjs$/;
 
 function engineExternals(ownPart) {
   return {
@@ -41,10 +44,7 @@ function engineExternals(ownPart) {
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       if (!resolved || resolved.external) return resolved;
       const id = resolved.id.split("?")[0];
-      // PixiJS's package entry registers its whole browser set (accessibility, DOM, events, asset
-      // loaders) and reaches the rest through a dynamic import; the engine registers what it draws
-      // with itself (src/engine/ui/pixiSetup.ts), so the entry counts as free of side effects.
-      if (PIXI_ENTRY.test(id)) return { ...resolved, moduleSideEffects: false };
+      if (PIXI_SELF_REGISTERED.test(id)) return { ...resolved, moduleSideEffects: false };
       if (!id.startsWith(engineDir + path.sep)) return null;
       const rel = path.relative(engineDir, id).split(path.sep);
       const part = rel[0];
