@@ -1,0 +1,133 @@
+// Every key the framework and game modules write on their main paths must be known to the storage
+// wrapper as this game's (the developer panel's "clear" and the probe rely on it) and be listed in
+// docs/storage-keys.md. The keys are collected from a run, not copied from the code.
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage, MemoryBackend } from '../engine/core';
+import { Sprite } from '../engine/ui';
+import { Music, Sound, SpareSwitch } from '../framework/core/audio';
+import { DiamondObj, GoldObj, StaminaObj } from '../framework/core/currency';
+import { GuideBase } from '../framework/core/guideBase';
+import { ZelRecords } from '../framework/core/records';
+import { SceneBase } from '../framework/core/scriptBase';
+import { StoredTable } from '../framework/core/storedTable';
+import { initGameData, repoRoot } from './data/testData';
+
+class RecordingBackend extends MemoryBackend {
+  readonly written = new Set<string>();
+  override setItem(key: string, value: string): void {
+    this.written.add(key);
+    super.setItem(key, value);
+  }
+}
+
+/** The key column of docs/storage-keys.md: fixed keys, and patterns for entries with a `<name>` part. */
+function documentedKeys(): { fixed: string[]; patterns: RegExp[] } {
+  const doc = readFileSync(`${repoRoot}/docs/storage-keys.md`, 'utf8');
+  const fixed: string[] = [];
+  const patterns: RegExp[] = [];
+  for (const line of doc.split('\n')) {
+    const m = /^\|([^|]*)\|/.exec(line);
+    // Only cells made of keys alone (the row about the factories' keys in general names none).
+    if (!m || !/^(\s*`[^`]+`\s*,?)+\s*$/.test(m[1])) continue;
+    for (const [, k] of m[1].matchAll(/`([^`]+)`/g)) {
+      if (!k.includes('<')) fixed.push(k);
+      else {
+        const src = k.split(/<[^>]+>/).map((s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('[^/]+');
+        patterns.push(new RegExp(`^${src}$`));
+      }
+    }
+  }
+  return { fixed, patterns };
+}
+
+/** Runs each module's storage-writing main path once. */
+function playThrough(): void {
+  new ZelRecords.Init(30, [6, -1]);
+  ZelRecords.Game!.level = 29;
+  ZelRecords.Player!.experience.value = 12;
+  ZelRecords.Player!.playerName.value = 'Ada';
+  ZelRecords.Player!.level.value = 2;
+
+  Sound.switch = false;
+  Music.switch = false;
+  SpareSwitch.switch = true;
+
+  new GoldObj({ initialNum: 10 }).addNumValue(5);
+  new DiamondObj({ initialNum: 3 }).addNumValue(-1);
+  const stamina = new StaminaObj({ initialNum: 50, maxNum: 50, addOnceByTime: 300_000, addNumByTime: 5 });
+  stamina.addNumValue(-5);
+  void stamina.lastAddTime;
+
+  const guide = new GuideBase();
+  guide.saveStep = true;
+  guide.guideIndex = 2;
+  guide.guideCompelet = true;
+
+  const node = new Sprite();
+  node.name = 'Start';
+  const scene = node.addComponent(SceneBase)!;
+  scene.openCount = scene.openCount + 1;
+  node.destroy(true);
+
+  const table = new StoredTable('Pets', [{ ID: 1, name: 'a' }, { ID: 2, name: 'b' }]);
+  table.pitchName = 'b';
+  table.lastPitchName = 'a';
+  table.setCompleteByID(2);
+
+  const data = initGameData();
+  data.Guide!.stepNum = 3;
+  data.Guide!.compelet = true;
+  data.Level!.endlessFreeNum = 1;
+  data.Skill!.upgradeByType(0);
+  const hat = data.Skin!.arr[1];
+  data.Skin!.setCompleteByID(hat.ID);
+  data.Skin!.selectAndMark(hat);
+  data.Skin!.pitchName = hat.name;
+  data.Skin!.lastPitchName = data.Skin!.arr[0].name;
+  data.Skin!.pitchWingID = 208;
+  data.Skin!.pitchHairID = 202;
+  data.Skin!.pitchDressID = 214;
+  data.CheckIn!.markToday();
+  data.CheckIn!.num = data.CheckIn!.num + 1;
+  data.Lottery!.KeyNum = 2;
+  data.LuckyWheel!.markToday();
+}
+
+describe('storage keys', () => {
+  let backend: RecordingBackend;
+  beforeEach(() => {
+    backend = new RecordingBackend();
+    LocalStorage.setBackend(backend);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  it('every key written on the main paths is registered as this game\'s and documented once', () => {
+    playThrough();
+    const written = [...backend.written].sort();
+    // The run reaches the modules it should (a broken path writes nothing and would pass vacuously).
+    expect(written).toEqual(expect.arrayContaining(['Game/level', 'Setting/sound', 'Currency/gold', 'Start/openCount',
+      'Pets', 'Skin', 'CheckIn/lastDate']));
+    const { fixed, patterns } = documentedKeys();
+    const unregistered = written.filter((k) => !LocalStorage.isOwnKey(k));
+    const undocumented = written.filter((k) => !fixed.includes(k) && !patterns.some((p) => p.test(k)));
+    expect(unregistered).toEqual([]);
+    expect(undocumented).toEqual([]);
+    const twice = fixed.filter((k, i) => fixed.indexOf(k) !== i);
+    expect(twice).toEqual([]);
+  });
+
+  it('every fixed key the document lists is one the wrapper knows once the modules have run', () => {
+    playThrough();
+    const { fixed } = documentedKeys();
+    expect(fixed.filter((k) => !LocalStorage.isOwnKey(k))).toEqual([]);
+  });
+
+  it('"clear" removes every key the run wrote and leaves another page\'s key alone', () => {
+    backend.setItem('other/app', 'x');
+    playThrough();
+    LocalStorage.clear();
+    expect(backend.keys()).toEqual(['other/app']);
+  });
+});
