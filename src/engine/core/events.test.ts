@@ -56,3 +56,49 @@ describe('event dispatcher', () => {
     expect(d.event('nobody')).toBe(false);
   });
 });
+
+describe('event dispatcher: changes during a send', () => {
+  it.each([
+    ['off of a later listener stops it this send', (d: EventDispatcher, later: () => void) => d.off('e', null, later), ['first'], ['first']],
+    ['offAll of the name stops the rest', (d: EventDispatcher) => d.offAll('e'), ['first'], []],
+    ['offAll of every name stops the rest', (d: EventDispatcher) => d.offAll(), ['first'], []],
+    ['offAllCaller of the later owner', (d: EventDispatcher, _l: () => void, owner: object) => d.offAllCaller(owner), ['first'], ['first']],
+    ['adding a listener waits for the next send', (d: EventDispatcher) => d.on('e', {}, () => {}), ['first', 'later'], ['first', 'later']],
+  ] as const)('%s', (_n, change, firstSend, secondSend) => {
+    const d = new EventDispatcher();
+    const got: string[] = [];
+    const laterOwner = {};
+    const later = () => { got.push('later'); };
+    let changed = false;
+    d.on('e', {}, () => {
+      got.push('first');
+      if (!changed) { changed = true; change(d, later, laterOwner); }
+    });
+    d.on('e', laterOwner, later);
+    d.event('e');
+    expect(got).toEqual(firstSend);
+    got.length = 0;
+    d.event('e');
+    expect(got).toEqual(secondSend);
+  });
+
+  it('a once listener fires once even when its own send is repeated from inside it', () => {
+    const d = new EventDispatcher();
+    let once = 0, every = 0;
+    d.once('e', {}, () => { once++; d.event('e'); });
+    d.on('e', {}, () => { every++; });
+    d.event('e');
+    d.event('e');
+    expect([once, every, d.listenerCount('e')]).toEqual([1, 3, 1]);
+  });
+
+  it('a listener that removes itself leaves no empty entry behind, and a plain payload arrives as one argument', () => {
+    const d = new EventDispatcher();
+    const seen: unknown[][] = [];
+    const f = (...a: unknown[]) => { seen.push(a); d.off('e', null, f); };
+    d.on('e', {}, f);
+    expect(d.event('e', { x: 1 })).toBe(true);
+    expect(seen).toEqual([[{ x: 1 }]]);
+    expect([d.hasListener('e'), d.event('e')]).toEqual([false, false]);
+  });
+});
