@@ -14,7 +14,8 @@ function run(cb: Callback, args?: unknown[]): void {
   if (!cb) return;
   try {
     if (cb instanceof Handler) cb.runWith(args ?? null);
-    else cb(...(args ?? []));
+    else if (args) cb(...args);
+    else cb(); // update handlers run every frame: no empty array per call
   } catch (e) {
     EngineErrors.report(e, 'tween callback');
   }

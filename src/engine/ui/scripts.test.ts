@@ -104,6 +104,24 @@ describe('script lifecycle', () => {
     expect(n.hasComponent(SelfRemove)).toBe(false);
   });
 
+  it('a press sent from an update, after a script left, skips no other script in that frame', () => {
+    const [a] = withScript('a');
+    class Presser extends Rec {
+      override onUpdate() {
+        super.onUpdate();
+        a.removeSelf();
+        stage.click(1, 1);
+      }
+    }
+    const [b] = withScript('b', Presser);
+    const [c] = withScript('c');
+    stage.addChild(a);
+    stage.addChild(b);
+    stage.addChild(c);
+    frameLoop.stepFrames(1);
+    expect(log.filter((l) => l.endsWith(':update') || l.endsWith(':late'))).toEqual(['a:update', 'b:update', 'c:update', 'b:late', 'c:late']);
+  });
+
   it('enabled = false disables a live script and true enables it again', () => {
     const [a, s] = withScript('a');
     stage.addChild(a);

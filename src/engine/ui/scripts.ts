@@ -70,7 +70,8 @@ class ScriptRunner {
   /** Live scripts in the order they became live; removed entries are nulled and compacted after the frame. */
   private live: (Script | null)[] = [];
   private holes = 0;
-  private iterating = false;
+  /** Walks of `live` in progress (a hook may start another: a press sent from an update). */
+  private iterating = 0;
   private detach = new WeakMap<Script, DetachHook>();
 
   /** Attaches `s` to `owner`: it wakes at once when the owner is live, else when it becomes live. */
@@ -107,7 +108,7 @@ class ScriptRunner {
     const list = this.live;
     // Scripts that become live during this frame wait for the next one.
     const n = list.length;
-    this.iterating = true;
+    this.iterating++;
     try {
       for (let i = 0; i < n; i++) {
         const s = list[i];
@@ -125,7 +126,7 @@ class ScriptRunner {
         if (s && s._started) this.call(s, 'onLateUpdate');
       }
     } finally {
-      this.iterating = false;
+      this.iterating--;
       this.compact();
     }
   };
@@ -134,7 +135,7 @@ class ScriptRunner {
   stagePointer(hook: keyof StagePointerHooks, e: unknown): void {
     const list = this.live;
     const n = list.length;
-    this.iterating = true;
+    this.iterating++;
     try {
       for (let i = 0; i < n; i++) {
         const s = list[i] as (Script & StagePointerHooks) | null;
@@ -148,7 +149,7 @@ class ScriptRunner {
         }
       }
     } finally {
-      this.iterating = false;
+      this.iterating--;
       this.compact();
     }
   }
@@ -163,6 +164,7 @@ class ScriptRunner {
     for (const s of this.live) if (s) s._live = false;
     this.live.length = 0;
     this.holes = 0;
+    this.iterating = 0;
   }
 
   private goLive(s: Script): void {
@@ -182,7 +184,7 @@ class ScriptRunner {
     const i = this.live.indexOf(s);
     // Not in the list: it left during its own onAwake and was never enabled.
     if (i < 0) return;
-    if (this.iterating) {
+    if (this.iterating > 0) {
       this.live[i] = null;
       this.holes++;
     } else {
@@ -192,7 +194,7 @@ class ScriptRunner {
   }
 
   private compact(): void {
-    if (this.holes === 0 || this.iterating) return;
+    if (this.holes === 0 || this.iterating > 0) return;
     const list = this.live;
     let j = 0;
     for (let i = 0; i < list.length; i++) {
