@@ -11,7 +11,7 @@ import { GuideBase } from '../framework/core/guideBase';
 import { ZelRecords } from '../framework/core/records';
 import { SceneBase } from '../framework/core/scriptBase';
 import { StoredTable } from '../framework/core/storedTable';
-import { initGameData, repoRoot } from './data/testData';
+import { initGameData, repoRoot, shipped } from './data/testData';
 
 class RecordingBackend extends MemoryBackend {
   readonly written = new Set<string>();
@@ -129,5 +129,62 @@ describe('storage keys', () => {
     playThrough();
     LocalStorage.clear();
     expect(backend.keys()).toEqual(['other/app']);
+  });
+});
+
+describe('each key the game reads, fed bad data, reads as its default and keeps no corrupt write', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+  });
+  const twice = (text: string) => JSON.stringify(text);
+  const hostile = twice('{"__proto__":{"polluted":true}}');
+  const data = () => initGameData();
+  const records = () => {
+    new ZelRecords.Init(30, [6, -1]);
+    return ZelRecords;
+  };
+  // [key, stored text, read through its owner, expected read]; the stored text must stay as it was.
+  const cases: Array<[string, string, () => unknown, unknown]> = [
+    ['Game/level', 'abc', () => records().Game!.level, 1],
+    ['Game/levelDisplay', '{"n":', () => records().Game!.levelDisplay, 1],
+    ['Player/empirical', 'NaN', () => records().Player!.experience.value, 0],
+    ['Setting/sound', hostile, () => Sound.switch, true],
+    ['Setting/music', 'off', () => Music.switch, true],
+    ['Currency/gold', '12e', () => new GoldObj({ initialNum: 10 }).num, 10],
+    ['Currency/diamond', hostile, () => new DiamondObj({ initialNum: 4 }).num, 4],
+    ['Start/openCount', '{"__proto__":1}', () => {
+      const node = new Sprite();
+      node.name = 'Start';
+      return node.addComponent(SceneBase)!.openCount;
+    }, 0],
+    ['GuideData/stepNum', 'two', () => data().Guide!.stepNum, 1],
+    ['Skill/levelArr', hostile, () => data().Skill!.levelArr, [1, 1, 1]],
+    ['Skill/levelArr', twice('[1,'), () => data().Skill!.levelArr, [1, 1, 1]],
+    ['Skin/pitchID', 'hat', () => data().Skin!.pitchID, 201],
+    ['CheckIn/lastDate', 'today', () => data().CheckIn!.isCheckedToday, false],
+    ['LuckyWheel/lastDate', hostile, () => data().LuckyWheel!.canFreeSpin, true],
+    ['Lottery/KeyNum', '[3]', () => data().Lottery!.KeyNum, 0],
+    ['Level/endlessFreeNum', 'lots', () => data().Level!.endlessFreeNum, 0],
+  ];
+
+  it.each(cases)('%s holding %j', (key, text, read, want) => {
+    LocalStorage.setItem(key, text);
+    expect(read()).toEqual(want);
+    expect(LocalStorage.getItem(key)).toBe(text);
+    expect(({} as any).polluted).toBeUndefined();
+  });
+
+  it.each([
+    ['truncated', twice('[{"ID":201,"complete":tr')],
+    ['not JSON', 'hats'],
+    ['hostile __proto__ key', twice('[{"ID":201,"__proto__":{"polluted":true}}]')],
+  ])('the hat table holding %s starts from the shipped hats, stored cleanly', (_why, text) => {
+    LocalStorage.setItem('Skin', text);
+    const skin = data().Skin!;
+    const shippedHats = shipped('Skin');
+    expect(skin.arr.map((r) => r.ID)).toEqual(shippedHats.map((r) => r.ID));
+    expect(JSON.parse(JSON.parse(LocalStorage.getItem('Skin')!))).toEqual(skin.arr);
+    expect(({} as any).polluted).toBeUndefined();
   });
 });
