@@ -149,6 +149,28 @@ describe('press effects', () => {
     expect(sounds.length).toBe(2); // one press effect per registration stays
   });
 
+  it('destroying a node drops its records (and its children\'s), so a closed screen is not kept alive', () => {
+    const screen = new Sprite();
+    stage.addChild(screen);
+    const inside = button('inside');
+    screen.addChild(inside);
+    const kept = button('kept');
+    Click.btnOnUp(inside, screen, () => {});
+    Click.btnOnDown(screen, screen, () => {});
+    Click.btnOnUp(kept, null, () => {});
+    Click.btnOnUp(kept, null, () => {});
+    screen.destroy(true);
+    expect(Click.callBackArr.map((r) => r.target)).toEqual([kept, kept]);
+    // A node taken off and bound again is still watched.
+    Click.btnOff(kept);
+    let runs = 0;
+    Click.btnOnDown(kept, null, () => runs++);
+    press(kept);
+    expect(runs).toBe(1);
+    kept.destroy(true);
+    expect(Click.callBackArr).toEqual([]);
+  });
+
   it('once: effects and callbacks on the first press only', () => {
     const b = button('b');
     const runs: string[] = [];

@@ -130,6 +130,24 @@ export interface ClickRecord {
 
 const PHASES = [UIEvent.MOUSE_DOWN, UIEvent.MOUSE_MOVE, UIEvent.MOUSE_UP, UIEvent.MOUSE_OUT] as const;
 
+/** Nodes whose destruction drops their records; a record would otherwise keep a closed screen alive. */
+const watched = new WeakSet<Sprite>();
+const DESTROY_OWNER = {};
+
+function dropRecordsOf(target: Sprite): void {
+  const arr = Click.callBackArr;
+  for (let i = arr.length - 1; i >= 0; i--) if (arr[i].target === target) arr.splice(i, 1);
+}
+
+function watchDestroy(target: Sprite): void {
+  if (watched.has(target) || target.destroyed) return;
+  watched.add(target);
+  target.once(UIEvent.DESTROYED, DESTROY_OWNER, () => {
+    watched.delete(target);
+    dropRecordsOf(target);
+  });
+}
+
 function wrap(target: Sprite, caller: unknown, cb: ClickCallback, extra: unknown): Handler {
   return (e) => {
     if (typeof cb === 'function' && Filter.checkBtn(target)) cb.call(caller, e, extra);
@@ -149,6 +167,7 @@ function bind(once: boolean, kind: EmEffectType | string | null | undefined, tar
     callBackOut: wrap(target, caller, out, args[3]),
   };
   Click.callBackArr.push(rec);
+  watchDestroy(target);
   const user = [rec.callBackDown, rec.callBackMove, rec.callBackUp, rec.callBackOut];
   const reg = (type: string, fn: Handler) => (once ? target.once(type, caller, fn) : target.on(type, caller, fn));
   PHASES.forEach((p, i) => reg(p, user[i]));
