@@ -91,3 +91,29 @@ test('the stage follows the window and the statistics panel shows', async (ctx) 
   await page.evaluate(() => new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res))));
   await ctx.screenshot('resized-with-stats');
 });
+
+test('the debug display outlines the shown nodes and names the one under the pointer', async (ctx) => {
+  const page = await open(ctx, 'probe=manual');
+  const btn = await probe<Found>(page, 'find', 'btnPress');
+  // Near a corner, clear of the button's label.
+  await page.mouse.move(btn.x + btn.width * 0.08, btn.y + btn.height * 0.9);
+  const shown = await page.evaluate(() => {
+    const { DebugDisplay } = (window as any).TarvelloEngine.ui;
+    DebugDisplay.show();
+    return DebugDisplay.visible as boolean;
+  });
+  assert.equal(shown, true);
+  await probe(page, 'step', 1);
+  const state = await page.evaluate(() => {
+    const { DebugDisplay } = (window as any).TarvelloEngine.ui;
+    return { outlines: DebugDisplay.outlineCount as number, hover: DebugDisplay.hoverNode?.name as string };
+  });
+  assert.ok(state.outlines > 3, JSON.stringify(state));
+  // The button's label fills it, so the label is the deepest node there.
+  assert.equal(state.hover, 'btnLabel');
+  const label = await probe<Found>(page, 'find', 'btnLabel');
+  const png = await ctx.screenshot('debug-display');
+  // The hovered node's outline is magenta at its left edge, half way down, over the yellow button.
+  const edge = await pixel(png, label.x, label.y + label.height / 2);
+  assert.ok(edge[0] > 180 && edge[1] < 110 && edge[2] > 150, `hover outline: ${edge}`);
+});

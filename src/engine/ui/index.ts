@@ -20,6 +20,7 @@ export { Image, IMAGE_LOADED, parseSizeGrid } from './image';
 export { Label, type HAlign, type VAlign } from './label';
 export { Pool } from './pool';
 export { Stat, EngineStats, type FrameFigures } from './stats';
+export { DebugDisplay } from './debugDisplay';
 export { findNode, type FoundNode } from './uiProbe';
 export * from './widgets';
 export { Snapshot } from './snapshot';
