@@ -29,8 +29,11 @@ export const EngineConfig = {
   stat: false,
   physicsDebug: false,
   exportSceneToJson: true,
-  /** The one engine-wide boolean switch a page may turn off for some browsers. */
-  useWebGL2: true,
+  /**
+   * The one engine-wide boolean switch a page may turn off for browsers that draw slowly:
+   * multisampled edges on the game canvas. Read when the stage creates its context.
+   */
+  antialias: true,
 };
 
 /**

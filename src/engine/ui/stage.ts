@@ -2,7 +2,7 @@
 // DOM pointer input, and the root of the 2D tree.
 import { Container, WebGLRenderer } from 'pixi.js';
 import './pixiSetup';
-import { AlignH, AlignV, EngineErrors, frameLoop, ScaleMode, ScreenMode } from '../core';
+import { AlignH, AlignV, EngineConfig, EngineErrors, frameLoop, ScaleMode, ScreenMode } from '../core';
 import { DrawCounter } from './drawStats';
 import { Fonts } from './fonts';
 import { Rect } from './matrix';
@@ -21,6 +21,7 @@ export interface StageInitOptions {
   container?: HTMLElement;
   /** Clear colour of each frame (0xRRGGBB). */
   background?: number;
+  /** Multisampled edges (default: EngineConfig.antialias). */
   antialias?: boolean;
   /** Upper bound of the device pixel ratio used for the drawing buffer. */
   maxPixelRatio?: number;
@@ -149,8 +150,9 @@ export class Stage extends Sprite {
       canvas.style.display = 'block';
       canvas.style.touchAction = 'none';
       this.canvas = canvas;
+      const antialias = opts.antialias ?? EngineConfig.antialias;
       const gl = canvas.getContext('webgl2', {
-        alpha: false, antialias: opts.antialias ?? true, depth: true, stencil: true,
+        alpha: false, antialias, depth: true, stencil: true,
         premultipliedAlpha: true, preserveDrawingBuffer: false, powerPreference: 'high-performance',
       });
       if (!gl) {
@@ -164,7 +166,7 @@ export class Stage extends Sprite {
         await r.init({
           context: gl, canvas, width: this.bufferW, height: this.bufferH, resolution: 1, autoDensity: false,
           // Labels follow the renderer's resolution (set per layout below).
-          antialias: opts.antialias ?? true, backgroundAlpha: 1, clearBeforeRender: false,
+          antialias, backgroundAlpha: 1, clearBeforeRender: false,
           eventMode: 'none', eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
         } as any);
         // Our own pointer dispatch reads the DOM; PixiJS's would hit-test every frame for nothing.
