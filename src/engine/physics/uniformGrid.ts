@@ -36,6 +36,10 @@ function cellKey(ix: number, iy: number, iz: number): number {
   return ((ix & (KX - 1)) * KZ + (iz & (KZ - 1))) * KY + (iy & (KY - 1));
 }
 
+// One mark sequence for every grid: an item refiled into another grid (its collider moved to
+// another scene, or the cell size changed) must not carry a mark the new grid is about to use.
+let markCounter = 0;
+
 /** The items filed in one cell: the first `n` entries of `items` (kept, never emptied, so refilling allocates nothing). */
 class Cell<T> {
   readonly items: T[] = [];
@@ -50,11 +54,11 @@ class Cell<T> {
 export class UniformGrid<T extends GridItem> {
   private readonly cells = new Map<number, Cell<T>>();
   private readonly oversized: T[] = [];
-  private markCounter = 0;
+  private _lastMark = 0;
 
   /** The mark the last query gave the items it returned. */
   get lastMark(): number {
-    return this.markCounter;
+    return this._lastMark;
   }
 
   constructor(readonly cellSize: number) {
@@ -126,7 +130,7 @@ export class UniformGrid<T extends GridItem> {
    * emptied (emptying an array drops its storage), so a reused list allocates nothing.
    */
   query(b: Bounds6, out: T[], start = 0): number {
-    const mark = ++this.markCounter;
+    const mark = (this._lastMark = ++markCounter);
     const s = this.cellSize;
     const x0 = Math.floor(b.minX / s), x1 = Math.floor(b.maxX / s);
     const y0 = Math.floor(b.minY / s), y1 = Math.floor(b.maxY / s);
