@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, LocalStorage, ManualClock, WallClock } from '../../engine/core';
 import { Box, Label, Pool, Sprite, stage, UIEvent } from '../../engine/ui';
 import { Click, EmfilterType, Filter } from './click';
@@ -281,9 +281,27 @@ describe('flying icons', () => {
     s.hideCb();
     s.view!.visible = false;
     screen.destroy();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     frameLoop.step(1500);
+    // The icons went with the screen: no flight step may fail on them.
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
     expect(s.num).toBe(15);
     expect(LocalStorage.getItem(STAMINA_KEY)).toBe('15');
+  });
+
+  it('a row whose screen is destroyed before its later icons leave still pays every icon', () => {
+    const d = new Currency.DiamondObj({});
+    const screen = new Sprite();
+    stage.addChild(screen);
+    const calls: string[] = [];
+    d.flyIconsInRow(screen, 3, 40, 40, null, { x: 0, y: 0 }, { x: 100, y: 0 }, () => calls.push('each'), () => calls.push('done'));
+    frameLoop.step(20);
+    screen.destroy(true);
+    frameLoop.step(1000);
+    expect(calls).toEqual(['each', 'each', 'done']);
+    const pooled = Pool.getItemByCreateFun(FLY_ICON_SIGN, () => new Sprite());
+    expect(pooled.destroyed).toBe(false);
   });
 
   it('icons in a row leave 30 ms apart and the last runs onDone 300 ms after landing', () => {

@@ -91,6 +91,8 @@ export function burst(o: BurstOptions): void {
     place(icon, start, 0.5);
     Tween.to(icon, { x: mid.x, y: mid.y, scaleX: 1, scaleY: 1 }, 300, 'cubicOut', null, d1);
     timer.once(d1 + 300, owner, () => {
+      // The screen holding the icons may have gone; the flight still pays when it lands.
+      if (icon.destroyed) return;
       place(icon, mid, 1);
       Tween.to(icon, { x: end.x, y: end.y }, 400, 'quadIn', null, d2);
     }, null, false);
