@@ -7,12 +7,13 @@ import { describe, expect, it } from 'vitest';
 import { TriggerNames, endsFireOnExit, triggerKindOf, type TriggerKind } from '../src/game/triggerKind';
 import { repoRoot } from './generators';
 import { MODELS } from './models/catalog';
+import { MeshQuantization } from './models/gltf';
 import { OBSTACLES } from './models/obstacles';
 
 const require = createRequire(import.meta.url);
 const validator = require('gltf-validator') as { validateBytes(data: Uint8Array, opts?: object): Promise<any> };
 
-const io = new NodeIO().setLogger(new Logger(Logger.Verbosity.ERROR));
+const io = new NodeIO().setLogger(new Logger(Logger.Verbosity.ERROR)).registerExtensions([MeshQuantization]);
 const docs = new Map<string, Document>();
 const bytes = new Map<string, Uint8Array>();
 for (const m of MODELS) {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { NodeIO } from '@gltf-transform/core';
 import { describe, expect, it } from 'vitest';
+import { parseGlb } from '../engine/d3';
 import { GameEnum } from './gameEnum';
 import { repoRoot, shipped } from './data/testData';
 
@@ -17,8 +17,9 @@ describe('game enums', () => {
 
   it('the runner clips the corn plays by these names exist in the runner model', async () => {
     const bytes = readFileSync(path.join(repoRoot, 'public/Game3D/Prefab3D/Vostrel/Conventional/RoleCorn.glb'));
-    const doc = await new NodeIO().readBinary(new Uint8Array(bytes));
-    const clips = doc.getRoot().listAnimations().map((a) => a.getName());
+    // Through the engine's loader, as the game reads it.
+    const gltf = await parseGlb(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+    const clips = gltf.animations.map((a) => a.name);
     const { finish, hit, idle } = GameEnum.RoleAni;
     expect(clips).toEqual(expect.arrayContaining([finish, hit, idle, 'run01']));
   });

@@ -4,6 +4,7 @@
 import path from 'node:path';
 import { NodeIO, type Node } from '@gltf-transform/core';
 import { triggerKindOf, type TriggerKind } from '../../src/game/triggerKind';
+import { MeshQuantization } from '../models/gltf';
 
 const PREFAB_DIR = 'public/Game3D/Prefab3D/Vostrel/Conventional';
 
@@ -32,7 +33,7 @@ export const RUNNER: Runner = { hx: 0.72, hz: 0.54, speed: 0.3, steer: 0.5, minX
 
 /** Collider boxes of a prefab in its own frame, with the trigger kind of each. */
 export async function prefabBoxes(repoRoot: string, name: string): Promise<Box[]> {
-  const doc = await new NodeIO().read(path.join(repoRoot, PREFAB_DIR, name + '.glb'));
+  const doc = await new NodeIO().registerExtensions([MeshQuantization]).read(path.join(repoRoot, PREFAB_DIR, name + '.glb'));
   const out: Box[] = [];
   const visit = (n: Node): void => {
     const c = (n.getExtras() as any)?.collider as { center: number[]; size: number[] } | undefined;

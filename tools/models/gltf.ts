@@ -1,7 +1,8 @@
 // A thin layer over @gltf-transform/core for our models: named nodes, shared meshes and
 // materials, box colliders and simple node animations in node extras, and deterministic bytes.
-import { Accessor, Document, Extension, Material, Mesh, Node, NodeIO, type WriterContext } from '@gltf-transform/core';
+import { Accessor, Document, Extension, Material, Mesh, Node, NodeIO, Primitive, VertexLayout, type WriterContext } from '@gltf-transform/core';
 import { emptyMesh, eulerQuat, transform, type MeshData, type Vec3 } from './mesh';
+import { packMesh } from './pack';
 
 /** A look: colour factors only, so the files need no textures. Colours are sRGB hex. */
 export interface Look {
@@ -57,13 +58,6 @@ function mat4Mul(a: number[], b: number[]): number[] {
   return o;
 }
 
-function readPrimitive(prim: ReturnType<Document['createPrimitive']>): MeshData {
-  return {
-    positions: Array.from(prim.getAttribute('POSITION')!.getArray()!),
-    normals: Array.from(prim.getAttribute('NORMAL')!.getArray()!),
-    indices: Array.from(prim.getIndices()!.getArray()!),
-  };
-}
 
 /** Positions through a column-major matrix; normals through its inverse transpose. */
 function applyMatrix(d: MeshData, m: number[]): MeshData {
@@ -133,6 +127,23 @@ function surfaceName(l: Look): string {
   return `${(l.roughness ?? 0) < 0.3 ? 'glossy' : (l.roughness ?? 0) < 0.6 ? 'satin' : 'matte'}${l.metallic ? ' metal' : ''}${l.doubleSided ? ' two-sided' : ''}`;
 }
 
+const QUANTIZATION = 'KHR_mesh_quantization';
+
+/**
+ * The standard extension that lets normals be signed bytes. It has no data of its own: declaring
+ * it (used and required) is all. Readers of our files register it to accept them.
+ */
+export class MeshQuantization extends Extension {
+  static override EXTENSION_NAME = QUANTIZATION;
+  override readonly extensionName = QUANTIZATION;
+  read(): this {
+    return this;
+  }
+  write(): this {
+    return this;
+  }
+}
+
 const LIGHTS = 'KHR_lights_punctual';
 
 /** Just enough of the standard punctual-lights extension to write directional lights. */
@@ -190,6 +201,8 @@ export class ModelFile {
   }
 
   private readonly looks = new Map<Material, Look>();
+  /** Each primitive's unpacked data, so baking reads the exact shapes rather than packed bytes. */
+  private readonly sources = new Map<Primitive, MeshData>();
   private readonly flattened = new Map<string, Mesh>();
   private readonly bakedNodes = new Set<Node>();
 
@@ -230,7 +243,7 @@ export class ModelFile {
         for (const p of pieces) {
           for (const prim of p.mesh.listPrimitives()) {
             const look = this.looks.get(prim.getMaterial()!)!;
-            b.add(() => applyMatrix(readPrimitive(prim), p.m), [prim.getMaterial()!.getName(), look]);
+            b.add(() => applyMatrix(this.sources.get(prim)!, p.m), [prim.getMaterial()!.getName(), look]);
           }
         }
       });
@@ -272,10 +285,8 @@ export class ModelFile {
     mesh = this.doc.createMesh(key);
     for (const [, g] of [...groups.entries()].sort(([a], [b2]) => (a < b2 ? -1 : a > b2 ? 1 : 0))) {
       const mat = this.material(`Surface ${surfaceName(g.look)}${g.look.emissive ? ` ${g.look.emissive}` : ''}`, g.look);
-      const prim = this.primitive(g.data, mat);
       // Colours as normalised bytes (four, so each vertex stays 4-byte aligned).
-      prim.setAttribute('COLOR_0', this.accessor(new Uint8Array(g.colours), 'VEC4').setNormalized(true));
-      mesh.addPrimitive(prim);
+      mesh.addPrimitive(this.primitive(g.data, mat, g.colours));
     }
     this.meshes.set(`baked|${key}`, mesh);
     return mesh;
@@ -286,21 +297,21 @@ export class ModelFile {
     return this.node(name, { ...opts, mesh: this.baked(key, build) }, parent);
   }
 
-  private primitive(d: MeshData, material: Material) {
-    const pos = new Float32Array(d.positions.map((v) => round(v)));
-    const nrm = new Float32Array(d.normals.length);
-    for (let i = 0; i < d.normals.length; i += 3) {
-      const x = d.normals[i], y = d.normals[i + 1], z = d.normals[i + 2];
-      const l = Math.hypot(x, y, z) || 1;
-      nrm[i] = x / l; nrm[i + 1] = y / l; nrm[i + 2] = z / l;
-    }
-    const idx = pos.length / 3 < 65536 ? new Uint16Array(d.indices) : new Uint32Array(d.indices);
-    return this.doc.createPrimitive()
-      .setAttribute('POSITION', this.accessor(pos, 'VEC3'))
-      .setAttribute('NORMAL', this.accessor(nrm, 'VEC3'))
-      .setIndices(this.accessor(idx, 'SCALAR'))
+  private primitive(d: MeshData, material: Material, colours: number[] | null = null): Primitive {
+    const p = packMesh(d, colours);
+    this.quantization ??= this.doc.createExtension(MeshQuantization).setRequired(true);
+    const prim = this.doc.createPrimitive()
+      .setAttribute('POSITION', this.accessor(p.positions, 'VEC3'))
+      .setAttribute('NORMAL', this.accessor(p.normals, 'VEC3').setNormalized(true))
+      .setIndices(this.accessor(p.indices, 'SCALAR'))
+      .setMode(p.mode === 'strip' ? Primitive.Mode.TRIANGLE_STRIP : Primitive.Mode.TRIANGLES)
       .setMaterial(material);
+    if (p.colours) prim.setAttribute('COLOR_0', this.accessor(p.colours, 'VEC4').setNormalized(true));
+    this.sources.set(prim, d);
+    return prim;
   }
+
+  private quantization: MeshQuantization | null = null;
 
   /** One mesh per key, shared by every node that shows it (the engine instances such nodes). */
   mesh(key: string, data: () => MeshData, material: Material): Mesh {
@@ -312,7 +323,7 @@ export class ModelFile {
     return mesh;
   }
 
-  private accessor(array: Float32Array | Uint8Array | Uint16Array | Uint32Array, type: 'VEC3' | 'VEC4' | 'SCALAR'): Accessor {
+  private accessor(array: Float32Array | Int8Array | Uint8Array | Uint16Array | Uint32Array, type: 'VEC3' | 'VEC4' | 'SCALAR'): Accessor {
     this.buffer ??= this.doc.createBuffer();
     return this.doc.createAccessor().setArray(array).setType(type).setBuffer(this.buffer);
   }
@@ -398,6 +409,7 @@ export class ModelFile {
   async toGlb(): Promise<Uint8Array> {
     this.prune();
     this.doc.getRoot().getAsset().generator = 'Tarvello models';
-    return new NodeIO().registerExtensions([LightsPunctual]).writeBinary(this.doc);
+    // One buffer view per attribute: like values side by side compress better than interleaved ones.
+    return new NodeIO().registerExtensions([LightsPunctual, MeshQuantization]).setVertexLayout(VertexLayout.SEPARATE).writeBinary(this.doc);
   }
 }
