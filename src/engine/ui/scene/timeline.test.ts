@@ -76,6 +76,19 @@ describe('timeline', () => {
     expect(target.x).toBe(30);
   });
 
+  it.each([
+    // time scale, frames stepped, x reached (10 frames move x from 0 to 100)
+    [0.5, 8, 40],
+    [0.25, 8, 20],
+    [2, 3, 60],
+  ])('at time scale %d it moves at that rate: %d frames reach x = %d', (scale, frames, x) => {
+    const { tl, target } = make({ tracks: moveX });
+    timer.scale = scale;
+    tl.play(0, false);
+    frameLoop.stepFrames(frames);
+    expect(target.x).toBe(x);
+  });
+
   it('runs at its own frame rate on the 60 Hz loop', () => {
     const { tl, target, log } = make({ frameRate: 30, tracks: moveX });
     tl.play(0, false);

@@ -47,6 +47,8 @@ export class Timeline extends EventDispatcher {
   private labelAt = new Map<number, string[]>();
   private labelFrame = new Map<string, number>();
   private acc = 0;
+  /** The main timer's scaled time at the last advance. */
+  private lastTime = 0;
   private destroyed = false;
 
   /** `resolve` maps a track's target name to its node (null: the track is dropped). */
@@ -92,6 +94,7 @@ export class Timeline extends EventDispatcher {
     this.loop = loop;
     this.isPlaying = true;
     this.acc = 0;
+    this.lastTime = timer.currTimer;
     timer.frameLoop(1, this, this.onFrame);
     this.enter(Math.min(Math.max(0, f), this.lastFrame));
   }
@@ -124,8 +127,11 @@ export class Timeline extends EventDispatcher {
   }
 
   private onFrame(): void {
-    // The main timer's delta carries its scale: 0 freezes the timeline with every tween.
-    this.acc += (timer.delta * this.speed * this.frameRate) / 1000;
+    // Scaled time since the last call: a time scale below 1 also spaces the calls out (frame
+    // timers count scaled frames), so one frame's delta would count the scale twice.
+    const now = timer.currTimer;
+    this.acc += (Math.max(0, now - this.lastTime) * this.speed * this.frameRate) / 1000;
+    this.lastTime = now;
     while (this.isPlaying && this.acc >= 1 - 1e-9) {
       this.acc -= 1;
       if (this.index >= this.lastFrame) {
