@@ -63,6 +63,16 @@ describe('timer semantics on the stepped clock', () => {
     expect(calls.length).toBe(3);
   });
 
+  it('a once-timer that fires leaves its twin registered with coverBefore off to fire at its own time', () => {
+    const { calls, fn } = counter();
+    const a = {};
+    timer.frameOnce(2, a, fn, null, false);
+    timer.frameOnce(5, a, fn, null, false);
+    frameLoop.stepFrames(10);
+    expect(calls).toEqual([2, 5]);
+    expect(timer.has(a, fn)).toBe(false);
+  });
+
   it('a long frame skips missed periods instead of queueing them', () => {
     const t = new Timer();
     let runs = 0;

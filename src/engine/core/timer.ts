@@ -144,7 +144,7 @@ export class Timer {
         if (next <= now + EPS) next = now + t.delay;
         t.due = next;
       } else {
-        this.clear(t.caller === NO_CALLER ? null : t.caller, t.method);
+        this.removeTask(t); // only this one: a twin registered with coverBefore off keeps its own time
       }
       this.invoke(t);
     }
@@ -165,6 +165,14 @@ export class Timer {
     let list = this.byCaller.get(key);
     if (!list) this.byCaller.set(key, (list = []));
     list.push(task);
+  }
+
+  private removeTask(t: Task): void {
+    const list = this.byCaller.get(t.caller);
+    if (!list) return;
+    const i = list.indexOf(t);
+    if (i >= 0) this.kill(list, i);
+    if (list.length === 0) this.byCaller.delete(t.caller);
   }
 
   private kill(list: Task[], i: number): void {
