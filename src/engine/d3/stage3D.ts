@@ -13,6 +13,7 @@ interface CamEntry {
 }
 
 const byOrder = (a: CamEntry, b: CamEntry) => a.cam.renderingOrder - b.cam.renderingOrder || a.order - b.order;
+const byRenderingOrder = (a: Camera, b: Camera) => a.renderingOrder - b.renderingOrder;
 let placeCounter = 0;
 
 /** A camera's draw area in drawing-buffer pixels, origin bottom-left (what gl.viewport takes). */
@@ -38,6 +39,7 @@ class Stage3DImpl {
   private readonly camList: CamEntry[] = [];
   private readonly camPool: CamEntry[] = [];
   private readonly glRect: GLRect = { x: 0, y: 0, w: 0, h: 0 };
+  private readonly uiRect: GLRect = { x: 0, y: 0, w: 0, h: 0 };
   private readonly prepared = new Set<Scene3D>();
   private readonly uiCams: Camera[] = [];
   private readonly fullRect: NativeDrawRect = { x: 0, y: 0, width: 0, height: 0, glY: 0, pageX: 0, pageY: 0, pageWidth: 0, pageHeight: 0 };
@@ -182,8 +184,9 @@ class Stage3DImpl {
     const cams = this.uiCams;
     cams.length = 0;
     for (const c of scene.cameras) cams.push(c);
-    cams.sort((a, b) => a.renderingOrder - b.renderingOrder);
-    for (const cam of cams) {
+    cams.sort(byRenderingOrder);
+    for (let i = 0; i < cams.length; i++) {
+      const cam = cams[i];
       // In the UI the camera's viewport is the node's rectangle; clears stay inside it.
       const vp = cam._viewPixelsBuf;
       vp.x = rect.x / ratio;
@@ -191,7 +194,12 @@ class Stage3DImpl {
       vp.width = rect.width / ratio;
       vp.height = rect.height / ratio;
       cam._viewPixels = vp;
-      this.drawCamera(r, scene, cam, { x: rect.x, y: rect.glY, w: rect.width, h: rect.height });
+      const gr = this.uiRect;
+      gr.x = rect.x;
+      gr.y = rect.glY;
+      gr.w = rect.width;
+      gr.h = rect.height;
+      this.drawCamera(r, scene, cam, gr);
     }
     this.finish(r);
   }
