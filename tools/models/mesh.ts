@@ -186,7 +186,8 @@ export function lathe(strips: Array<Array<[number, number]>>, segments = 24, arc
         const t = ((arcStart + (arc * s) / segments) * Math.PI) / 180;
         const cx = Math.sin(t), cz = Math.cos(t);
         out.positions.push(r * cx, y, r * cz);
-        const nn = norm(pn[i][0] * cx, pn[i][1], pn[i][0] * cz);
+        // A pole point faces straight along the axis, so its copies (one per column) weld into one.
+        const nn = r > 1e-9 ? norm(pn[i][0] * cx, pn[i][1], pn[i][0] * cz) : norm(0, pn[i][1], 0);
         out.normals.push(nn[0], nn[1], nn[2]);
       }
     }

@@ -122,8 +122,8 @@ export function buildDropCollider(n: 1 | 2 | 3): ModelFile {
     [[1.5, -7.5, -4, 2.4], [-2.5, -8, 3, 2.2], [3, -9, 7, 1.6]],
     [[0, -7, 0, 2.8], [-3, -8.5, -6, 1.8], [3, -8.5, 6, 2]],
   ][n - 1] as Array<[number, number, number, number]>;
+  // The clouds stay nodes of one shared mesh: stored once, and drawn as one batch all the same.
   puffs.forEach(([x, y, z, s], i) => cloud(f, root, [x, y, z], s, `Cloud${i + 1}`));
-  f.flatten(root, name);
   return f;
 }
 
@@ -207,11 +207,17 @@ function checkerLine(f: ModelFile, parent: Node, z: number, name: string): Node 
   const g = f.node(name, { t: [0, 0, z] }, parent);
   const cols = 16;
   const size = (TRACK_HALF_WIDTH * 2 - 1) / cols;
+  // One white slab under the dark squares, which stand a hair prouder: the same picture as a full
+  // board of squares with half the vertices. The slab is a hair narrower so no sides coincide.
+  const inset = 0.004;
+  f.part('Light', g, 'CheckerLight', () => roundedBox(size * cols - 2 * inset, 0.04, size * 2 - 2 * inset, 0, 1), P.white, {
+    t: [-TRACK_HALF_WIDTH + 0.5 + (size * cols) / 2, 0.02, 0],
+  });
   for (let r = 0; r < 2; r++) {
     for (let c = 0; c < cols; c++) {
-      const dark = (r + c) % 2 === 0;
-      f.part('Square', g, 'Checker', () => roundedBox(size, 0.04, size, 0, 1), dark ? P.checkerDark : P.white, {
-        t: [-TRACK_HALF_WIDTH + 0.5 + size * (c + 0.5), 0.02, (r - 0.5) * size],
+      if ((r + c) % 2 !== 0) continue;
+      f.part('Square', g, 'Checker', () => roundedBox(size, 0.046, size, 0, 1), P.checkerDark, {
+        t: [-TRACK_HALF_WIDTH + 0.5 + size * (c + 0.5), 0.023, (r - 0.5) * size],
       });
     }
   }
@@ -236,8 +242,11 @@ function arch(f: ModelFile, parent: Node, z: number, name: string, look: typeof 
   // High over the track, so the camera sees the runner under it.
   f.part('Banner', g, 'ArchBanner', () => roundedBox(TRACK_HALF_WIDTH * 2 + 0.4, 1.6, 0.4, 0.2, 2), look, { t: [0, 9.7, 0] });
   const checks = f.node('Checks', { t: [0, 8.75, 0] }, g);
-  for (let c = 0; c < 16; c++) {
-    f.part('Check', checks, 'ArchCheck', () => roundedBox(1.05, 0.3, 0.44, 0, 1), c % 2 ? P.white : P.checkerDark, { t: [-7.9 + c * 1.053, 0, 0] });
+  // A white bar behind the dark checks, which stand a hair prouder (as on the line below).
+  const first = -7.9 - 0.525, last = -7.9 + 15 * 1.053 + 0.525;
+  f.part('Light', checks, 'ArchCheckLight', () => roundedBox(last - first - 0.01, 0.29, 0.43, 0, 1), P.white, { t: [(first + last) / 2, 0, 0] });
+  for (let c = 0; c < 16; c += 2) {
+    f.part('Check', checks, 'ArchCheck', () => roundedBox(1.05, 0.3, 0.44, 0, 1), P.checkerDark, { t: [-7.9 + c * 1.053, 0, 0] });
   }
   return g;
 }
