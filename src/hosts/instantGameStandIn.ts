@@ -1,6 +1,6 @@
 // A stand-in for the instant-game wrapper (`Pravinex`), for development and tests. It counts the
 // calls of the operation the scene opener makes before an overlay loads.
-import type { InstantGameWrapper } from './pageServices';
+import type { InstantGameWrapper } from '../platform/pageServices';
 
 export class InstantGameStandIn implements InstantGameWrapper {
   checkHasAdCalls = 0;

@@ -2,7 +2,7 @@
 // node pass, a press effect (scale pulse and button sound), a record of what was bound so a
 // node's callbacks can be removed together, and wrappers, among them rewarded-ad buttons.
 import { UIEvent, type PointerEvent2D, type Sprite } from '../../engine/ui';
-import { showRewardThen } from '../../hosts/pageServices';
+import { showRewardThen } from '../../platform/pageServices';
 import { AudioAdmin } from './audio';
 import { SceneHooks } from './sceneHooks';
 

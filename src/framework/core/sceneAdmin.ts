@@ -6,7 +6,7 @@
 import { physicsTimer, Probe, systemTimer, timer, updateTimer } from '../../engine/core';
 import { Tween } from '../../engine/animation';
 import { Scene, Script, Sprite, stage, Timeline, UIEvent, View } from '../../engine/ui';
-import { instantGameWrapper } from '../../hosts/pageServices';
+import { instantGameWrapper } from '../../platform/pageServices';
 import { Click, EmfilterType, Filter } from './click';
 import { BaseEvent, EventAdmin } from './eventAdmin';
 import { SceneAnimation } from './sceneAni';

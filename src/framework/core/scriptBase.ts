@@ -5,7 +5,7 @@
 // events, buttons and scene opens.
 import { LocalStorage } from '../../engine/core';
 import { Point2D, Script, Sprite, stage, type PointerEvent2D } from '../../engine/ui';
-import { showRewardThen } from '../../hosts/pageServices';
+import { showRewardThen } from '../../platform/pageServices';
 import { ZelPlatform } from '../../platform/zelPlatform';
 import { NodeHelper, ZelAdaptive } from './adaptation';
 import { Click, Filter, type ClickCallback } from './click';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { instantGameWrapper, platformService, showRewardThen } from './pageServices';
 import { frameLoop, timer } from '../engine/core';
-import { InstantGameStandIn } from './instantGameStandIn';
-import { PlatformStandIn } from './platformStandIn';
+import { InstantGameStandIn } from '../hosts/instantGameStandIn';
+import { PlatformStandIn } from '../hosts/platformStandIn';
 
 const g = globalThis as any;
 
