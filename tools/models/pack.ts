@@ -81,16 +81,49 @@ export function stripify(tris: ArrayLike<number>): number[] {
     }
     return { seq, tris: order };
   };
-  const out: number[] = [];
+  // Runs start at the triangle with the fewest free neighbours (ends and corners first), which
+  // leaves the rest in long rows instead of scattered scraps. Buckets by free-neighbour count.
+  const neighbours: number[][] = Array.from({ length: n }, () => []);
   for (let t = 0; t < n; t++) {
     if (used[t]) continue;
+    const a = tris[t * 3], b = tris[t * 3 + 1], c = tris[t * 3 + 2];
+    for (const [u, v] of [[a, b], [b, c], [c, a]]) {
+      for (const o of edges.get(key(v, u)) ?? []) if (o !== t && !neighbours[t].includes(o)) neighbours[t].push(o);
+    }
+  }
+  const degree = neighbours.map((l) => l.filter((o) => !used[o]).length);
+  const buckets: number[][] = [];
+  for (let t = n - 1; t >= 0; t--) if (!used[t]) (buckets[degree[t]] ??= []).push(t);
+  const take = (t: number) => {
+    used[t] = 1;
+    for (const o of neighbours[t]) {
+      if (used[o]) continue;
+      degree[o]--;
+      (buckets[degree[o]] ??= []).push(o);
+    }
+  };
+  const nextStart = (): number => {
+    for (let d = 0; d < buckets.length; d++) {
+      const b = buckets[d];
+      if (!b) continue;
+      // Stale entries (taken, or since moved to a lower bucket) are skipped.
+      while (b.length) {
+        const t = b[b.length - 1];
+        if (used[t] || degree[t] !== d) b.pop();
+        else return t;
+      }
+    }
+    return -1;
+  };
+  const out: number[] = [];
+  for (let t = nextStart(); t >= 0; t = nextStart()) {
     const v = [tris[t * 3], tris[t * 3 + 1], tris[t * 3 + 2]];
     let best: { seq: number[]; tris: number[] } | null = null;
     for (let r = 0; r < 3; r++) {
       const run = grow([v[r], v[(r + 1) % 3], v[(r + 2) % 3]], t);
       if (!best || run.seq.length > best.seq.length) best = run;
     }
-    for (const x of best!.tris) used[x] = 1;
+    for (const x of best!.tris) take(x);
     if (out.length) {
       out.push(out[out.length - 1], best!.seq[0]);
       // The run's first triangle must start at an even place to keep its winding.
