@@ -63,6 +63,9 @@ interface PointerState {
 export class PointerDispatcher {
   readonly hitTester = new HitTester();
   private chain: Sprite[] = [];
+  /** Copies of the chain for the sends in progress, one per nesting depth (reused). */
+  private copies: Sprite[][] = [];
+  private depth = 0;
   private states = new Map<number, PointerState>();
   /** The last pointer position in stage coordinates. */
   mouseX = 0;
@@ -151,19 +154,29 @@ export class PointerDispatcher {
   private bubble(type: PointerType, target: Sprite, chain: Sprite[], sx: number, sy: number, id: number, native: unknown, delta = 0): void {
     const e = this.make(type, target, sx, sy, id, native);
     e.delta = delta;
-    // Listeners may change the tree; walk a copy.
-    const nodes = chain.slice();
-    for (const n of nodes) {
-      if (n.destroyed) continue;
-      e.currentTarget = n;
-      n.event(type, e);
-      if (e.propagationStopped) break;
+    // Listeners may change the tree or send again: walk a copy kept for this nesting depth.
+    const d = this.depth++;
+    const nodes = this.copies[d] ?? (this.copies[d] = []);
+    const count = chain.length;
+    for (let i = 0; i < count; i++) nodes[i] = chain[i];
+    try {
+      for (let i = 0; i < count; i++) {
+        const n = nodes[i];
+        if (n.destroyed) continue;
+        e.currentTarget = n;
+        n.event(type, e);
+        if (e.propagationStopped) break;
+      }
+    } finally {
+      for (let i = 0; i < count; i++) nodes[i] = null as unknown as Sprite; // hold no removed node
+      this.depth--;
     }
   }
 
   /** Sends "mouseout" to the nodes the pointer left and "mouseover" to the nodes it entered. */
   private setOver(st: PointerState, chain: Sprite[], sx: number, sy: number, id: number, native: unknown): void {
     const old = st.over;
+    if (sameNodes(old, chain)) return; // a drag over the same nodes: nothing to send
     const now = chain.slice();
     st.over = now;
     const target = now[0] ?? null;
@@ -186,4 +199,10 @@ export class PointerDispatcher {
     for (let n: Sprite | null = b; n; n = n.parent) if (n.contains(a)) return n;
     return null;
   }
+}
+
+function sameNodes(a: readonly Sprite[], b: readonly Sprite[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
