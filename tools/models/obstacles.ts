@@ -65,7 +65,7 @@ export function buildObstacle(name: string): ModelFile {
       }
       const stripes = f.node('Bar', { t: [0, 1.25, 0] }, root);
       for (let i = 0; i < 6; i++) {
-        f.part('Stripe', stripes, 'HurdleStripe', () => transform(cylinder(0.26, 0.26, 0.9, 0.08, 16), { r: [0, 0, 90], t: [0.45, 0, 0] }), i % 2 ? P.white : P.red, {
+        f.part('Stripe', stripes, 'HurdleStripe', () => transform(cylinder(0.26, 0.26, 0.9, 0.08, 12), { r: [0, 0, 90], t: [0.45, 0, 0] }), i % 2 ? P.white : P.red, {
           t: [-2.7 + i * 0.9, 0, 0],
         });
       }

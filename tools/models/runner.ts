@@ -28,7 +28,7 @@ export const CIRCLES_SCALE = round(1 / (0.09 * SPINE_SCALE * RING_SCALE), 5);
 /** Lengths in a ring's own frame, from the spine's units. */
 const RU = 1 / CIRCLES_SCALE;
 
-export const kernelMesh = () => transform(transform(roundedBox(0.19, 0.14, 0.11, 0.05, 3), { t: [0, 0, 0.045] }), { s: RU });
+export const kernelMesh = () => transform(transform(roundedBox(0.19, 0.14, 0.11, 0.05, 2), { t: [0, 0, 0.045] }), { s: RU });
 
 /** The runner's clips, by the names the game plays. */
 export const RUNNER_CLIPS = ['run01', 'idle', 'hit', 'finish', 'glide', 'dash'] as const;
@@ -104,8 +104,8 @@ export function buildRunner(): ModelFile {
 
   // Body child 2: the face, in front (+z) at the height of rings 2 and 3.
   const face = f.node('Face', { t: [0, SPINE_Y + 9.6, 0] }, body);
-  const eyeWhite = () => transform(sphere(1, 20, 12), { s: [2.2, 2.6, 1.3] });
-  const pupil = () => transform(sphere(1, 16, 10), { s: [1.3, 1.6, 0.7] });
+  const eyeWhite = () => transform(sphere(1, 16, 10), { s: [2.2, 2.6, 1.3] });
+  const pupil = () => transform(sphere(1, 14, 8), { s: [1.3, 1.6, 0.7] });
   const spot = () => sphere(0.45, 10, 6);
   const faceR = 8.6;
   for (const side of [1, -1]) {
@@ -119,7 +119,7 @@ export function buildRunner(): ModelFile {
     f.part('Spot', eye, 'EyeSpot', spot, P.eyeSpot, { t: [0.5, 0.6, 1.25] });
     const ca = side * 40;
     const crad = (ca * Math.PI) / 180;
-    f.part(side > 0 ? 'CheekL' : 'CheekR', face, 'Cheek', () => transform(sphere(1, 14, 8), { s: [1.3, 0.8, 0.4] }), P.cheek, {
+    f.part(side > 0 ? 'CheekL' : 'CheekR', face, 'Cheek', () => transform(sphere(1, 12, 7), { s: [1.3, 0.8, 0.4] }), P.cheek, {
       t: [Math.sin(crad) * 8.3, -1.8, Math.cos(crad) * 8.3],
       r: [0, ca, 0],
     });

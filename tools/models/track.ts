@@ -73,7 +73,7 @@ export function buildSideRoad(name: 'Road001' | 'Road002' | 'Road003'): ModelFil
     // Little rails on posts along both sides.
     for (const side of [1, -1]) {
       for (let i = 0; i < 5; i++) {
-        f.part('Post', body, 'RailPost', () => cylinder(0.09, 0.09, 0.6, 0.03, 10), P.white, { t: [side * (w / 2 - 0.15), 0, -8 + i * 4] });
+        f.part('Post', body, 'RailPost', () => cylinder(0.09, 0.09, 0.6, 0.03, 8), P.white, { t: [side * (w / 2 - 0.15), 0, -8 + i * 4] });
       }
       f.part('Rail', body, 'Rail', () => transform(cylinder(0.07, 0.07, l - 3.6, 0.03, 10), { r: [90, 0, 0], t: [0, 0, -(l - 3.6) / 2] }), P.teal, {
         t: [side * (w / 2 - 0.15), 0.6, 0],
@@ -102,10 +102,10 @@ export function flameCluster(f: ModelFile, parent: Node, at: Vec3, size = 1, nam
   const g = f.node(name, { t: at, s: size }, parent);
   // A tall orange tongue with red tongues licking out at its sides and a hot yellow heart
   // that shows through front and back.
-  f.part('Mid', g, 'FlameMid', () => flame(0.42, 1.55, 16, 0.18), P.fireMid);
-  f.part('TipL', g, 'FlameTipL', () => flame(0.26, 1.05, 12, 0.32), P.fireTip, { t: [0.24, 0, 0.02] });
-  f.part('TipR', g, 'FlameTipR', () => flame(0.24, 0.9, 12, -0.3), P.fireTip, { t: [-0.24, 0, -0.02] });
-  f.part('Core', g, 'FlameCore', () => transform(flame(0.27, 0.95, 14, 0.08), { s: [1, 1, 1.75] }), P.fireCore, { t: [0, 0.02, 0] });
+  f.part('Mid', g, 'FlameMid', () => flame(0.42, 1.55, 12, 0.18), P.fireMid);
+  f.part('TipL', g, 'FlameTipL', () => flame(0.26, 1.05, 10, 0.32), P.fireTip, { t: [0.24, 0, 0.02] });
+  f.part('TipR', g, 'FlameTipR', () => flame(0.24, 0.9, 10, -0.3), P.fireTip, { t: [-0.24, 0, -0.02] });
+  f.part('Core', g, 'FlameCore', () => transform(flame(0.27, 0.95, 12, 0.08), { s: [1, 1, 1.75] }), P.fireCore, { t: [0, 0.02, 0] });
   // Each cluster is one baked mesh shared by every flame of the file, so they draw instanced.
   return f.flatten(g, 'FlameCluster');
 }
