@@ -156,8 +156,8 @@ export function buildHat(name: (typeof HAT_NAMES)[number]): ModelFile {
       f.part('LobeL', root, 'BowLobe', lobe, HAT.bow, { t: [0.35, 1.9, 0], r: [0, 0, 18] });
       f.part('LobeR', root, 'BowLobe', lobe, HAT.bow, { t: [-0.35, 1.9, 0], r: [0, 180, 18] });
       f.part('Knot', root, 'BowKnot', () => transform(capsule(0.75, 1.8, 18, 5), { t: [0, -0.9, 0], s: [1, 1, 0.8] }), HAT.bowKnot, { t: [0, 1.9, 0] });
-      f.part('TailL', root, 'BowTail', () => transform(roundedBox(0.8, 2.0, 0.25, 0.12, 2), { t: [0, -1, 0] }), HAT.bow, { t: [0.5, 1.7, 0.2], r: [0, 0, 25] });
-      f.part('TailR', root, 'BowTail', () => transform(roundedBox(0.8, 2.0, 0.25, 0.12, 2), { t: [0, -1, 0] }), HAT.bow, { t: [-0.5, 1.7, 0.2], r: [0, 0, -25] });
+      f.part('TailL', root, 'BowTail', () => transform(roundedBox(0.8, 2.0, 0.25, 0.12,1), { t: [0, -1, 0] }), HAT.bow, { t: [0.5, 1.7, 0.2], r: [0, 0, 25] });
+      f.part('TailR', root, 'BowTail', () => transform(roundedBox(0.8, 2.0, 0.25, 0.12,1), { t: [0, -1, 0] }), HAT.bow, { t: [-0.5, 1.7, 0.2], r: [0, 0, -25] });
       break;
     }
   }

@@ -116,8 +116,9 @@ export function roundedBox(w: number, h: number, d: number, r: number, k = 3): M
   const coords = (hx: number): number[] => {
     if (r <= 0) return [-hx, hx];
     const out: number[] = [];
-    for (let i = 0; i <= k; i++) out.push(-(hx - r) - r * Math.cos((Math.PI / 2) * (i / k)));
-    for (let i = k; i >= 0; i--) out.push(hx - r + r * Math.cos((Math.PI / 2) * (i / k)));
+    // Spaced so the rounded edge is cut into 2k equal angles (k on each face's side of it).
+    for (let i = 0; i <= k; i++) out.push(-(hx - r) - r * Math.tan((Math.PI / 4) * ((k - i) / k)));
+    for (let i = k; i >= 0; i--) out.push(hx - r + r * Math.tan((Math.PI / 4) * ((k - i) / k)));
     return out;
   };
   const axes = [coords(half[0]), coords(half[1]), coords(half[2])];

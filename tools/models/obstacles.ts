@@ -31,13 +31,14 @@ export const OBSTACLES: ObstacleInfo[] = [
   { name: 'zhangai012', kind: 'gate', what: 'colour gate: a ribbon curtain in a white frame (no hit, recolours kernels)', footprint: [8, 0.5] },
 ];
 
-const box = (w: number, h: number, d: number, r = 0.12) => () => transform(roundedBox(w, h, d, r, 2), { t: [0, h / 2, 0] });
+// Small bevels take one step a side: two 45° facets, within a pixel at their size on screen.
+const box = (w: number, h: number, d: number, r = 0.12) => () => transform(roundedBox(w, h, d, r, r > 0.16 ? 2 : 1), { t: [0, h / 2, 0] });
 
 /** Red body with white bands across it. */
 function bandedBlock(f: ModelFile, parent: Node, key: string, w: number, h: number, d: number, bands: number[], r = 0.14): void {
   f.part('Body', parent, key, box(w, h, d, r), P.red);
   bands.forEach((y, i) => {
-    f.part(`Band${i + 1}`, parent, `${key}Band`, () => transform(roundedBox(w + 0.04, h * 0.14, d + 0.04, Math.min(r, h * 0.07), 2), {}), P.white, { t: [0, y * h, 0] });
+    f.part(`Band${i + 1}`, parent, `${key}Band`, () => transform(roundedBox(w + 0.04, h * 0.14, d + 0.04, Math.min(r, h * 0.07), r > 0.16 ? 2 : 1), {}), P.white, { t: [0, y * h, 0] });
   });
 }
 
@@ -61,7 +62,7 @@ export function buildObstacle(name: string): ModelFile {
       root = f.node(name, { collider: hitBox(fw, 1.8, fd) });
       for (const side of [1, -1]) {
         f.part('Post', root, 'HurdlePost', () => cylinder(0.16, 0.18, 1.7, 0.06, 14), P.metal, { t: [side * 2.75, 0, 0] });
-        f.part('Foot', root, 'HurdleFoot', () => roundedBox(0.6, 0.14, 0.7, 0.06, 2), P.darkMetal, { t: [side * 2.75, 0.07, 0] });
+        f.part('Foot', root, 'HurdleFoot', () => roundedBox(0.6, 0.14, 0.7, 0.06,1), P.darkMetal, { t: [side * 2.75, 0.07, 0] });
       }
       const stripes = f.node('Bar', { t: [0, 1.25, 0] }, root);
       for (let i = 0; i < 6; i++) {
@@ -92,7 +93,7 @@ export function buildObstacle(name: string): ModelFile {
       root = f.node(name, { collider: hitBox(fw, 1.8, fd) });
       const board = f.node('Board', { t: [0, 1.25, 0] }, root);
       for (let i = 0; i < 5; i++) {
-        f.part('Stripe', board, 'BarrierStripe', () => roundedBox(0.8, 0.5, 0.14, 0.06, 2), i % 2 ? P.white : P.red, { t: [-1.6 + i * 0.8, 0, 0] });
+        f.part('Stripe', board, 'BarrierStripe', () => roundedBox(0.8, 0.5, 0.14, 0.06,1), i % 2 ? P.white : P.red, { t: [-1.6 + i * 0.8, 0, 0] });
       }
       for (const side of [1, -1]) {
         for (const lean of [1, -1]) {
@@ -105,7 +106,7 @@ export function buildObstacle(name: string): ModelFile {
     case 'zhangai006': {
       root = f.node(name, { collider: hitBox(2.4, 1.6, fd) });
       bandedBlock(f, root, 'Burner', 2.4, 1.5, 2, [0.7], 0.2);
-      f.part('Grill', root, 'BurnerGrill', () => roundedBox(1.8, 0.1, 1.4, 0.04, 2), P.darkMetal, { t: [0, 1.52, 0] });
+      f.part('Grill', root, 'BurnerGrill', () => roundedBox(1.8, 0.1, 1.4, 0.04,1), P.darkMetal, { t: [0, 1.52, 0] });
       flameCluster(f, root, [0, 1.55, 0], 1.1);
       for (const side of [1, -1]) {
         f.part('Vent', root, 'BurnerVent', () => cylinder(0.7, 0.8, 0.16, 0.05, 20), P.darkMetal, { t: [side * 2.4, 0, 0] });
@@ -120,7 +121,7 @@ export function buildObstacle(name: string): ModelFile {
       const cone = (): MeshData => lathe([[[0.5, 0], [0.5, 0.08]], [[0.5, 0.08], [0.12, 1.3], [0, 1.32]]], 20);
       for (let i = 0; i < 3; i++) {
         const g = f.node('Cone', { t: [-1.8 + i * 1.8, 0, 0] }, root);
-        f.part('Base', g, 'ConeBase', () => roundedBox(1.1, 0.1, 1.1, 0.04, 2), P.red, { t: [0, 0.05, 0] });
+        f.part('Base', g, 'ConeBase', () => roundedBox(1.1, 0.1, 1.1, 0.04,1), P.red, { t: [0, 0.05, 0] });
         f.part('Body', g, 'ConeBody', cone, P.red, { t: [0, 0.08, 0] });
         f.part('Band', g, 'ConeBand', () => cylinder(0.34, 0.26, 0.22, 0, 20), P.white, { t: [0, 0.55, 0] });
       }
@@ -137,7 +138,7 @@ export function buildObstacle(name: string): ModelFile {
     }
     case 'zhangai009': {
       root = f.node(name);
-      f.part('Rail', root, 'StripRail', () => roundedBox(fw, 0.22, 0.8, 0.08, 2), P.darkMetal, { t: [0, 0.11, 0] });
+      f.part('Rail', root, 'StripRail', () => roundedBox(fw, 0.22, 0.8, 0.08,1), P.darkMetal, { t: [0, 0.11, 0] });
       f.part('Glow', root, 'StripGlow', () => roundedBox(fw - 0.4, 0.06, 0.3, 0.03, 1), P.fireMid, { t: [0, 0.24, 0] });
       for (const end of [1, -1]) f.part('Cap', root, 'StripCap', box(0.6, 0.5, 1.0, 0.12), P.red, { t: [end * (fw / 2 - 0.1), 0, 0] });
       for (let i = 0; i < 7; i++) flameCluster(f, root, [-3 + i, 0.22, 0], i % 2 ? 0.85 : 1.05);
@@ -183,13 +184,13 @@ export function buildObstacle(name: string): ModelFile {
       const w = 8, h = 4.4;
       for (const side of [1, -1]) {
         f.part('Post', root, 'GatePost', () => transform(roundedBox(0.5, h, 0.5, 0.2, 2), { t: [0, h / 2, 0] }), P.gateFrame, { t: [side * (w / 2 - 0.25), 0, 0] });
-        f.part('Foot', root, 'GateFoot', () => roundedBox(0.9, 0.24, 0.9, 0.1, 2), P.gateFrame, { t: [side * (w / 2 - 0.25), 0.12, 0] });
+        f.part('Foot', root, 'GateFoot', () => roundedBox(0.9, 0.24, 0.9, 0.1,1), P.gateFrame, { t: [side * (w / 2 - 0.25), 0.12, 0] });
       }
       f.part('Top', root, 'GateTop', () => roundedBox(w, 0.5, 0.5, 0.2, 2), P.gateFrame, { t: [0, h - 0.25, 0] });
       // The colour mesh: a banner under the top bar and a curtain of ribbons. The track builder
       // writes its colour with alpha 1, so it is see-through by its gaps, not by transparency.
       const curtain = (): MeshData => {
-        const parts: MeshData[] = [transform(roundedBox(w - 0.9, 0.7, 0.3, 0.12, 2), { t: [0, h - 0.85, 0] })];
+        const parts: MeshData[] = [transform(roundedBox(w - 0.9, 0.7, 0.3, 0.12,1), { t: [0, h - 0.85, 0] })];
         const n = 9;
         const rw = (w - 1.2) / n;
         for (let i = 0; i < n; i++) {

@@ -64,7 +64,7 @@ export function buildButterPickup(): ModelFile {
   f.part('Rim', plate, 'DishRim', () => torus(0.93, 0.05, 28, 6), P.plateRim, { t: [0, 0.13, 0] });
   f.part('Pat', plate, 'ButterPat', () => transform(roundedBox(1.05, 0.55, 0.72, 0.12, 2), { t: [0, 0.4, 0] }), P.butter, { r: [0, 18, 0] });
   f.part('Drip', plate, 'ButterDrop', () => transform(sphere(0.14, 12, 6), { s: [1.3, 0.45, 1] }), P.butterDrip, { t: [0.42, 0.17, 0.36] });
-  f.part('Melt', plate, 'ButterMelt', () => transform(roundedBox(0.5, 0.08, 0.32, 0.04, 2), {}), P.butterDrip, { t: [0.08, 0.69, -0.02], r: [0, 18, 0] });
+  f.part('Melt', plate, 'ButterMelt', () => transform(roundedBox(0.5, 0.08, 0.32, 0.04,1), {}), P.butterDrip, { t: [0.08, 0.69, -0.02], r: [0, 18, 0] });
   f.flatten(root, 'Food003');
   return f;
 }
@@ -78,8 +78,8 @@ export function buildKey(): ModelFile {
   f.part('Bow', key, 'KeyBow', bow, P.gold, { t: [0, 1.35, 0] });
   f.part('Gem', key, 'KeyGem', () => transform(sphere(0.17, 14, 8), { s: [1, 1, 0.6] }), P.goldLight, { t: [0, 1.35, 0] });
   f.part('Shaft', key, 'KeyShaft', () => cylinder(0.1, 0.1, 1.05, 0.04, 14), P.gold, { t: [0, 0, 0] });
-  f.part('Tooth1', key, 'KeyTooth', () => roundedBox(0.3, 0.14, 0.12, 0.04, 2), P.gold, { t: [0.2, 0.12, 0] });
-  f.part('Tooth2', key, 'KeyTooth', () => roundedBox(0.3, 0.14, 0.12, 0.04, 2), P.gold, { t: [0.2, 0.38, 0] });
+  f.part('Tooth1', key, 'KeyTooth', () => roundedBox(0.3, 0.14, 0.12, 0.04,1), P.gold, { t: [0.2, 0.12, 0] });
+  f.part('Tooth2', key, 'KeyTooth', () => roundedBox(0.3, 0.14, 0.12, 0.04,1), P.gold, { t: [0.2, 0.38, 0] });
   f.flatten(root, 'KeyFood');
   return f;
 }
@@ -89,7 +89,7 @@ export function buildGlideButter(): ModelFile {
   const f = new ModelFile('HuangYou');
   const root = f.node('HuangYou');
   f.part('Slab', root, 'GlideSlab', () => transform(roundedBox(1.37, 0.9, 2.9, 0.28, 4), { t: [0, -0.45, 0] }), P.butter);
-  f.part('Melt', root, 'GlideMelt', () => transform(roundedBox(1.0, 0.12, 2.2, 0.06, 2), { t: [0, 0.02, 0] }), P.butterDrip);
+  f.part('Melt', root, 'GlideMelt', () => transform(roundedBox(1.0, 0.12, 2.2, 0.06,1), { t: [0, 0.02, 0] }), P.butterDrip);
   const drip = () => transform(sphere(0.16, 12, 6), { s: [1, 1.5, 1] });
   f.part('Drip1', root, 'GlideDrip', drip, P.butterDrip, { t: [0.6, -0.86, 0.9] });
   f.part('Drip2', root, 'GlideDrip', drip, P.butterDrip, { t: [-0.55, -0.86, -0.7] });

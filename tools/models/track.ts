@@ -14,9 +14,9 @@ function floor(f: ModelFile, parent: Node, length: number, opts: { stripe?: bool
   const w = TRACK_HALF_WIDTH * 2;
   const key = `Floor${length}`;
   const base = f.node('Floor', { t: opts.t ?? [0, 0, 0] }, parent);
-  f.part('Surface', base, key, () => transform(roundedBox(w - 0.9, SLAB_DEPTH, length, 0.1, 2), { t: [0, -SLAB_DEPTH / 2, 0] }), P.track);
+  f.part('Surface', base, key, () => transform(roundedBox(w - 0.9, SLAB_DEPTH, length, 0.1,1), { t: [0, -SLAB_DEPTH / 2, 0] }), P.track);
   for (const side of [1, -1]) {
-    f.part(side > 0 ? 'EdgeL' : 'EdgeR', base, `Edge${length}`, () => transform(roundedBox(0.75, SLAB_DEPTH + 0.14, length, 0.16, 2), { t: [0, -SLAB_DEPTH / 2 + 0.07, 0] }), P.trackEdge, {
+    f.part(side > 0 ? 'EdgeL' : 'EdgeR', base, `Edge${length}`, () => transform(roundedBox(0.75, SLAB_DEPTH + 0.14, length, 0.16,1), { t: [0, -SLAB_DEPTH / 2 + 0.07, 0] }), P.trackEdge, {
       t: [side * (TRACK_HALF_WIDTH - 0.375), 0, 0],
     });
   }
@@ -61,11 +61,11 @@ export function buildSideRoad(name: 'Road001' | 'Road002' | 'Road003'): ModelFil
   const root = f.node(name);
   const body = f.node('RoadBody', {}, root);
   const { width: w, length: l } = SIDE_ROAD;
-  f.part('Surface', body, 'SideSurface', () => transform(roundedBox(w, 0.6, l, 0.14, 2), { t: [0, -0.3, 0] }), P.track);
+  f.part('Surface', body, 'SideSurface', () => transform(roundedBox(w, 0.6, l, 0.14,1), { t: [0, -0.3, 0] }), P.track);
   f.part('Stripe', body, 'SideStripe', () => roundedBox(0.6, 0.04, l - 0.8, 0.02, 1), P.trackStripe);
   f.part('Under', body, 'SideUnder', () => transform(roundedBox(w - 0.4, 1.0, l - 0.2, 0.3, 2), { t: [0, -1.05, 0] }), P.earth);
   for (const side of [1, -1]) {
-    f.part(side > 0 ? 'LipL' : 'LipR', body, 'SideLip', () => transform(roundedBox(0.3, 0.74, l, 0.12, 2), { t: [0, -0.3, 0] }), P.trackEdge, {
+    f.part(side > 0 ? 'LipL' : 'LipR', body, 'SideLip', () => transform(roundedBox(0.3, 0.74, l, 0.12,1), { t: [0, -0.3, 0] }), P.trackEdge, {
       t: [side * (w / 2 - 0.15), 0.07, 0],
     });
   }
@@ -85,7 +85,7 @@ export function buildSideRoad(name: 'Road001' | 'Road002' | 'Road003'): ModelFil
   if (name === 'Road003') {
     const fire = f.node('LaneFire', {}, root);
     for (const side of [1, -1]) {
-      f.part('Burner', fire, 'LaneBurner', () => transform(roundedBox(0.5, 0.24, l - 0.6, 0.08, 2), { t: [0, 0.12, 0] }), P.darkMetal, { t: [side * (w / 2 + 0.2), 0, 0] });
+      f.part('Burner', fire, 'LaneBurner', () => transform(roundedBox(0.5, 0.24, l - 0.6, 0.08,1), { t: [0, 0.12, 0] }), P.darkMetal, { t: [side * (w / 2 + 0.2), 0, 0] });
       for (let i = 0; i < 8; i++) {
         const z = -8.75 + i * 2.5;
         const big = i % 2 === 0;
@@ -228,7 +228,7 @@ function flagPost(f: ModelFile, parent: Node, at: Vec3, look: typeof P.teal): vo
   const g = f.node('Flag', { t: at }, parent);
   f.part('Pole', g, 'FlagPole', () => cylinder(0.12, 0.12, 4.2, 0.05, 12), P.white);
   f.part('Knob', g, 'FlagKnob', () => sphere(0.24, 12, 8), P.goldLight, { t: [0, 4.25, 0] });
-  f.part('Cloth', g, 'FlagCloth', () => transform(roundedBox(0.1, 1.3, 2.0, 0.05, 2), { t: [0, 0, 1.0] }), look, { t: [0, 3.4, 0], r: [0, 0, 0] });
+  f.part('Cloth', g, 'FlagCloth', () => transform(roundedBox(0.1, 1.3, 2.0, 0.05,1), { t: [0, 0, 1.0] }), look, { t: [0, 3.4, 0], r: [0, 0, 0] });
 }
 
 function arch(f: ModelFile, parent: Node, z: number, name: string, look: typeof P.teal): Node {
@@ -275,7 +275,7 @@ export function buildFinishPiece(): ModelFile {
   for (let i = 0; i < FINISH.zoneCount; i++) {
     const z = FINISH.firstZoneZ + i * FINISH.zonePitch;
     const zone = f.node('Cube', { t: [0, 0, z], collider: { center: [0, 1, 0], size: [FINISH.zoneWidth, 2, FINISH.zoneDepth] } }, root);
-    f.part('Grill', zone, 'FinishGrill', () => transform(roundedBox(TRACK_HALF_WIDTH * 2 - 1.2, 0.08, 0.34, 0.04, 2), { t: [0, 0.04, 0] }), P.darkMetal);
+    f.part('Grill', zone, 'FinishGrill', () => transform(roundedBox(TRACK_HALF_WIDTH * 2 - 1.2, 0.08, 0.34, 0.04,1), { t: [0, 0.04, 0] }), P.darkMetal);
     f.part('Glow', zone, 'FinishGlow', () => transform(roundedBox(TRACK_HALF_WIDTH * 2 - 1.6, 0.05, 0.22, 0.02, 1), { t: [0, 0.09, 0] }), P.fireMid);
     for (let k = 0; k < 4; k++) {
       const x = -6 + k * 4 + (i % 2) * 2 - 1;
