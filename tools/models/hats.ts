@@ -51,7 +51,7 @@ export function buildHat(name: (typeof HAT_NAMES)[number]): ModelFile {
       break;
     }
     case 'hat003': {
-      const dome = () => lathe([[[3.55, 0], ...arcPoints(0, 0, 3.55, 0, 90, 10).map(([r, y]) => [r, y * 0.78] as [number, number])]], ROUND);
+      const dome = () => lathe([[[3.55, 0], ...arcPoints(0, 0, 3.55, 0, 90, 8).map(([r, y]) => [r, y * 0.78] as [number, number])]], ROUND);
       f.part('Dome', root, 'CapDome', dome, HAT.capBlue);
       f.part('Button', root, 'CapButton', () => sphere(0.45, 14, 8), HAT.capWhite, { t: [0, 2.72, 0] });
       const visor = () => transform(lathe([[[0, 0], [3.3, 0]], [[3.3, 0], [3.3, 0.22]], [[3.3, 0.22], [0, 0.22]]], ROUND / 2, 180, -90), { s: [1, 1, 1.25] });
@@ -113,7 +113,7 @@ export function buildHat(name: (typeof HAT_NAMES)[number]): ModelFile {
       break;
     }
     case 'hat007': {
-      const dome = () => lathe([[[3.5, 0], ...arcPoints(0, 0.8, 3.5, 0, 90, 10).map(([r, y]) => [r, 0.8 + (y - 0.8) * 0.95] as [number, number])]], ROUND);
+      const dome = () => lathe([[[3.5, 0], ...arcPoints(0, 0.8, 3.5, 0, 90, 8).map(([r, y]) => [r, 0.8 + (y - 0.8) * 0.95] as [number, number])]], ROUND);
       f.part('Dome', root, 'BeanieDome', dome, HAT.beanie);
       f.part('Cuff', root, 'BeanieCuff', () => cylinder(3.75, 3.75, 1.3, 0.45, ROUND), HAT.beanieStripe);
       f.part('Stripe', root, 'BeanieStripe', () => cylinder(3.4, 3.3, 0.45, 0.15, ROUND), HAT.beanieStripe, { t: [0, 2.1, 0] });
@@ -121,7 +121,7 @@ export function buildHat(name: (typeof HAT_NAMES)[number]): ModelFile {
       break;
     }
     case 'hat008': {
-      const shell = () => lathe([[[3.75, 0.2], ...arcPoints(0, 0.2, 3.75, 0, 90, 12).map(([r, y]) => [r, 0.2 + (y - 0.2) * 0.88] as [number, number])]], 40);
+      const shell = () => lathe([[[3.75, 0.2], ...arcPoints(0, 0.2, 3.75, 0, 90, 10).map(([r, y]) => [r, 0.2 + (y - 0.2) * 0.88] as [number, number])]], 40);
       f.part('Shell', root, 'HelmetShell', shell, HAT.helmet);
       f.part('Brim', root, 'HelmetBrim', () => transform(cylinder(4.4, 4.4, 0.35, 0.15, ROUND_FINE), { s: [1, 1, 1.12] }), HAT.helmet, { t: [0, 0, 0.35] });
       f.part('Ridge', root, 'HelmetRidge', () => transform(transform(torus(3.72, 0.38, ROUND_FINE / 2, 8, 180), { r: [0, 0, 90] }), { s: [1, 0.88, 1], t: [0, 0.2, 0] }), HAT.helmet);
@@ -132,7 +132,7 @@ export function buildHat(name: (typeof HAT_NAMES)[number]): ModelFile {
       f.part('Wreath', root, 'WreathRing', () => torus(3.45, 0.55, ROUND, 10), HAT.leaf, { t: [0, 0.6, 0] });
       for (let i = 0; i < 12; i++) {
         const a = i * 30;
-        f.part('Leaf', root, 'WreathLeaf', () => transform(leaf(1.0, 1.6, 0.4, 0.08), { r: [70, 0, 0] }), HAT.leaf, {
+        f.part('Leaf', root, 'WreathLeaf', () => transform(leaf(1.0, 1.6, 0.4, 0.08, 5), { r: [70, 0, 0] }), HAT.leaf, {
           t: [Math.sin(rad(a)) * 3.45, 0.65, Math.cos(rad(a)) * 3.45],
           r: [0, a + 90, 0],
         });

@@ -232,10 +232,12 @@ export function cylinder(rBottom: number, rTop: number, h: number, bevel = 0, se
     return lathe([[[0, 0], [rBottom, 0]], [[rBottom, 0], [rTop, h]], [[rTop, h], [0, h]]], segments);
   }
   const b = Math.min(bevel, h / 2, rBottom, rTop);
+  // Two 45° steps round a small bevel stay within a pixel of the arc; larger ones take three.
+  const steps = b > 0.2 ? 3 : 2;
   const prof: Array<[number, number]> = [
     [0, 0],
-    ...arcPoints(rBottom - b, b, b, -90, 0, 3),
-    ...arcPoints(rTop - b, h - b, b, 0, 90, 3),
+    ...arcPoints(rBottom - b, b, b, -90, 0, steps),
+    ...arcPoints(rTop - b, h - b, b, 0, 90, steps),
     [0, h],
   ];
   return lathe([prof], segments);

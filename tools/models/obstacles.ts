@@ -74,7 +74,7 @@ export function buildObstacle(name: string): ModelFile {
     }
     case 'zhangai003': {
       root = f.node(name);
-      f.part('Ring', root, 'PitRing', () => transform(torus(1.55, 0.24, 32, 10), { t: [0, 0.24, 0] }), P.metal);
+      f.part('Ring', root, 'PitRing', () => transform(torus(1.55, 0.24, 32, 8), { t: [0, 0.24, 0] }), P.metal);
       f.part('Coals', root, 'PitCoals', () => cylinder(1.45, 1.5, 0.18, 0.06, 28), P.ember);
       flameCluster(f, root, [0, 0.15, 0], 1.25);
       flameCluster(f, root, [0.75, 0.12, 0.35], 0.8);
@@ -99,7 +99,7 @@ export function buildObstacle(name: string): ModelFile {
         for (const lean of [1, -1]) {
           f.part('Leg', root, 'BarrierLeg', () => transform(roundedBox(0.14, 1.6, 0.14, 0.05, 1), { t: [0, 0.8, 0] }), P.white, { t: [side * 1.6, 0, lean * 0.35], r: [lean * -14, 0, 0] });
         }
-        f.part('Lamp', root, 'BarrierLamp', () => sphere(0.16, 12, 8), P.fireMid, { t: [side * 1.6, 1.72, 0] });
+        f.part('Lamp', root, 'BarrierLamp', () => sphere(0.16, 10, 6), P.fireMid, { t: [side * 1.6, 1.72, 0] });
       }
       break;
     }
@@ -150,7 +150,7 @@ export function buildObstacle(name: string): ModelFile {
       const roll = f.node('Roller', { t: [0, 0.8, 0] }, root);
       f.part('Drum', roll, 'RollerDrum', () => transform(cylinder(0.6, 0.6, 5.4, 0.15, 24), { r: [0, 0, 90], t: [2.7, 0, 0] }), P.red);
       for (let i = 0; i < 4; i++) {
-        f.part('Ring', roll, 'RollerRing', () => transform(torus(0.6, 0.09, 24, 6), { r: [0, 0, 90] }), P.white, { t: [-2 + i * 1.33, 0, 0] });
+        f.part('Ring', roll, 'RollerRing', () => transform(torus(0.6, 0.09, 20, 6), { r: [0, 0, 90] }), P.white, { t: [-2 + i * 1.33, 0, 0] });
       }
       const spikes = (): MeshData => {
         const spike = transform(lathe([[[0.16, 0], [0, 0.38]]], 8), { t: [0, 0.5, 0] });

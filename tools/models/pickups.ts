@@ -16,7 +16,7 @@ export function buildKernel(): ModelFile {
   const root = f.node('Food002', { collider: { center: [0, 0.8, 0], size: [1.2, 1.6, 1.2] } });
   f.part('Mesh', root, 'KernelPickup', () => transform(plumpKernel(), { t: [0, 0.35, 0], s: 1.15 }), P.kernel);
   // The shine faces -z, towards the runner and the camera behind it.
-  f.part('Shine', root, 'KernelShine', () => transform(sphere(0.1, 12, 8), { s: [0.9, 1.7, 0.4] }), P.shine, { t: [0.16, 0.96, -0.25], r: [0, -20, 0] });
+  f.part('Shine', root, 'KernelShine', () => transform(sphere(0.1, 8, 5), { s: [0.9, 1.7, 0.4] }), P.shine, { t: [0.16, 0.96, -0.25], r: [0, -20, 0] });
   f.flatten(root, 'Food002');
   return f;
 }
@@ -46,7 +46,7 @@ export function buildCob(): ModelFile {
   f.part('Kernels', cob, 'CobKernels', bumps, P.kernel);
   for (let i = 0; i < 3; i++) {
     const a = i * 110 + (i === 2 ? 30 : 0);
-    f.part(`Husk${i + 1}`, cob, i === 1 ? 'CobHuskB' : 'CobHuskA', () => leaf(0.95, 1.5, 0.55, 0.05), i === 1 ? P.huskDark : P.huskLight, {
+    f.part(`Husk${i + 1}`, cob, i === 1 ? 'CobHuskB' : 'CobHuskA', () => leaf(0.95, 1.5, 0.55, 0.05, 6), i === 1 ? P.huskDark : P.huskLight, {
       t: [Math.sin((a * Math.PI) / 180) * 0.3, -0.05, Math.cos((a * Math.PI) / 180) * 0.3],
       r: [0, a, 0],
     });
@@ -63,7 +63,7 @@ export function buildButterPickup(): ModelFile {
   f.part('Dish', plate, 'Dish', () => cylinder(0.85, 1.0, 0.14, 0.05, 28), P.plate);
   f.part('Rim', plate, 'DishRim', () => torus(0.93, 0.05, 28, 6), P.plateRim, { t: [0, 0.13, 0] });
   f.part('Pat', plate, 'ButterPat', () => transform(roundedBox(1.05, 0.55, 0.72, 0.12, 2), { t: [0, 0.4, 0] }), P.butter, { r: [0, 18, 0] });
-  f.part('Drip', plate, 'ButterDrop', () => transform(sphere(0.14, 12, 6), { s: [1.3, 0.45, 1] }), P.butterDrip, { t: [0.42, 0.17, 0.36] });
+  f.part('Drip', plate, 'ButterDrop', () => transform(sphere(0.14, 10, 5), { s: [1.3, 0.45, 1] }), P.butterDrip, { t: [0.42, 0.17, 0.36] });
   f.part('Melt', plate, 'ButterMelt', () => transform(roundedBox(0.5, 0.08, 0.32, 0.04,1), {}), P.butterDrip, { t: [0.08, 0.69, -0.02], r: [0, 18, 0] });
   f.flatten(root, 'Food003');
   return f;
@@ -74,7 +74,7 @@ export function buildKey(): ModelFile {
   const f = new ModelFile('KeyFood');
   const root = f.node('KeyFood', { collider: { center: [0, 1.1, 0], size: [1.8, 2.2, 1.6] } });
   const key = f.node('Key', { t: [0, 0.35, 0], r: [0, 0, -20] }, root);
-  const bow = () => transform(torus(0.38, 0.13, 24, 10), { r: [90, 0, 0] });
+  const bow = () => transform(torus(0.38, 0.13, 20, 8), { r: [90, 0, 0] });
   f.part('Bow', key, 'KeyBow', bow, P.gold, { t: [0, 1.35, 0] });
   f.part('Gem', key, 'KeyGem', () => transform(sphere(0.17, 14, 8), { s: [1, 1, 0.6] }), P.goldLight, { t: [0, 1.35, 0] });
   f.part('Shaft', key, 'KeyShaft', () => cylinder(0.1, 0.1, 1.05, 0.04, 14), P.gold, { t: [0, 0, 0] });
@@ -102,7 +102,7 @@ export function buildFlower(): ModelFile {
   const f = new ModelFile('CornFlower');
   const root = f.node('CornFlower');
   const puff = (): MeshData => {
-    const b = sphere(0.2, 12, 7);
+    const b = sphere(0.2, 10, 6);
     return merge(
       transform(b, { t: [0.16, 0.06, 0] }),
       transform(b, { t: [-0.15, 0.04, 0.06], s: 0.9 }),
@@ -112,6 +112,6 @@ export function buildFlower(): ModelFile {
     );
   };
   f.part('Puff', root, 'FlowerPuff', puff, P.flower, { t: [0, 0.3, 0] });
-  f.part('FlowerMesh', root, 'FlowerCore', () => transform(sphere(0.14, 12, 7), { s: [1, 0.8, 1] }), P.kernel, { t: [0, 0.56, 0.1] });
+  f.part('FlowerMesh', root, 'FlowerCore', () => transform(sphere(0.14, 10, 6), { s: [1, 0.8, 1] }), P.kernel, { t: [0, 0.56, 0.1] });
   return f;
 }

@@ -166,7 +166,7 @@ export function buildEdge(): ModelFile {
           transform(sphere(1, 14, 8), { s: [0.8, 0.6, 0.8] }),
           transform(sphere(1, 14, 8), { s: [0.55, 0.45, 0.55], t: [0.6, -0.05, 0.2] }),
         ), P.grassDark);
-        f.part('Blossom', bush, 'Blossom', () => sphere(0.16, 10, 6), P.cheek, { t: [0.3, 0.57, 0.35] });
+        f.part('Blossom', bush, 'Blossom', () => sphere(0.16, 8, 5), P.cheek, { t: [0.3, 0.57, 0.35] });
         f.flatten(bush, 'Bush');
       }
     }
@@ -227,7 +227,7 @@ function checkerLine(f: ModelFile, parent: Node, z: number, name: string): Node 
 function flagPost(f: ModelFile, parent: Node, at: Vec3, look: typeof P.teal): void {
   const g = f.node('Flag', { t: at }, parent);
   f.part('Pole', g, 'FlagPole', () => cylinder(0.12, 0.12, 4.2, 0.05, 12), P.white);
-  f.part('Knob', g, 'FlagKnob', () => sphere(0.24, 12, 8), P.goldLight, { t: [0, 4.25, 0] });
+  f.part('Knob', g, 'FlagKnob', () => sphere(0.24, 10, 6), P.goldLight, { t: [0, 4.25, 0] });
   f.part('Cloth', g, 'FlagCloth', () => transform(roundedBox(0.1, 1.3, 2.0, 0.05,1), { t: [0, 0, 1.0] }), look, { t: [0, 3.4, 0], r: [0, 0, 0] });
 }
 
