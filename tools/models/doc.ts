@@ -61,7 +61,8 @@ export function prefabsDoc(): string {
   p();
   p('- Nodes whose colour the game reads or writes (the runner\'s kernel slots, the gate\'s `ColorMesh`, the flower\'s `FlowerMesh`) and the runner\'s moving parts have plain materials: a colour factor, roughness, metalness, emission for fire. Every kernel slot of every ring shares one mesh and one material.');
   p('- Every other prop is baked: its static parts are one mesh whose colours are in the vertices (`COLOR_0`, normalised bytes) over a white material, one primitive per kind of surface (matte, satin, glossy, two-sided leaves, and one per fire colour). A prop then draws in one to three calls, and its clones instance.');
-  p('- Repeated small props inside a file (flames, bushes, trees) are their own nodes sharing one mesh, so they instance too.');
+  p('- Repeated small props inside a file (flames, bushes, trees, clouds) are their own nodes sharing one mesh, so they instance too.');
+  p('- Packing, all standard glTF: normals are signed bytes (`KHR_mesh_quantization`, in both `extensionsUsed` and `extensionsRequired`; three.js reads it as it is, a gltf-transform reader registers `MeshQuantization` from tools/models/gltf.ts); positions stay floats, on a power-of-two grid of about 1/8192 of the mesh\'s largest coordinate; equal vertices are welded; each primitive\'s triangles are one triangle strip (three.js turns it back into a list on load; the joins between runs are empty triangles). One buffer view per attribute.');
   p();
   p('## Files and units');
   p();
