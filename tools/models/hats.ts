@@ -44,9 +44,9 @@ export function buildHat(name: (typeof HAT_NAMES)[number]): ModelFile {
         return merge(...Array.from({ length: 6 }, (_, i) => transform(spike, { s: [1, 1, 0.5], r: [0, i * 60, 0], t: [Math.sin(rad(i * 60)) * 3.35, 1.5, Math.cos(rad(i * 60)) * 3.35] })));
       };
       f.part('Points', root, 'CrownPoints', points, HAT.crown);
-      const balls = () => merge(...Array.from({ length: 6 }, (_, i) => transform(sphere(0.32, 10, 6), { t: [Math.sin(rad(i * 60)) * 3.35, 3.65, Math.cos(rad(i * 60)) * 3.35] })));
+      const balls = () => merge(...Array.from({ length: 6 }, (_, i) => transform(sphere(0.32, 8, 5), { t: [Math.sin(rad(i * 60)) * 3.35, 3.65, Math.cos(rad(i * 60)) * 3.35] })));
       f.part('Pearls', root, 'CrownPearls', balls, P.goldLight);
-      const gems = () => merge(...Array.from({ length: 6 }, (_, i) => transform(sphere(0.42, 10, 6), { s: [1, 1, 0.55], r: [0, i * 60 + 30, 0], t: [Math.sin(rad(i * 60 + 30)) * 3.55, 0.85, Math.cos(rad(i * 60 + 30)) * 3.55] })));
+      const gems = () => merge(...Array.from({ length: 6 }, (_, i) => transform(sphere(0.42, 8, 5), { s: [1, 1, 0.55], r: [0, i * 60 + 30, 0], t: [Math.sin(rad(i * 60 + 30)) * 3.55, 0.85, Math.cos(rad(i * 60 + 30)) * 3.55] })));
       f.part('Gems', root, 'CrownGems', gems, HAT.gem);
       break;
     }
@@ -102,7 +102,7 @@ export function buildHat(name: (typeof HAT_NAMES)[number]): ModelFile {
           const n = 8 - row * 2;
           for (let i = 0; i < n; i++) {
             const a = rad((360 / n) * i + row * 22);
-            out.push(transform(sphere(0.42 - row * 0.05, 8, 4), { s: [1, 1, 0.4], r: [0, (360 / n) * i + row * 22, 0], t: [Math.sin(a) * r, y, Math.cos(a) * r] }));
+            out.push(transform(sphere(0.42 - row * 0.05, 8, 3), { s: [1, 1, 0.4], r: [0, (360 / n) * i + row * 22, 0], t: [Math.sin(a) * r, y, Math.cos(a) * r] }));
           }
         }
         return merge(...out);
@@ -132,12 +132,12 @@ export function buildHat(name: (typeof HAT_NAMES)[number]): ModelFile {
       f.part('Wreath', root, 'WreathRing', () => torus(3.45, 0.55, ROUND, 10), HAT.leaf, { t: [0, 0.6, 0] });
       for (let i = 0; i < 12; i++) {
         const a = i * 30;
-        f.part('Leaf', root, 'WreathLeaf', () => transform(leaf(1.0, 1.6, 0.4, 0.08, 5), { r: [70, 0, 0] }), HAT.leaf, {
+        f.part('Leaf', root, 'WreathLeaf', () => transform(leaf(1.0, 1.6, 0.4, 0.08), { r: [70, 0, 0] }), HAT.leaf, {
           t: [Math.sin(rad(a)) * 3.45, 0.65, Math.cos(rad(a)) * 3.45],
           r: [0, a + 90, 0],
         });
       }
-      const petals = (): MeshData => merge(...Array.from({ length: 5 }, (_, i) => transform(sphere(0.5, 6, 4), { s: [1, 0.45, 1], t: [Math.sin(rad(i * 72)) * 0.55, 0, Math.cos(rad(i * 72)) * 0.55] })));
+      const petals = (): MeshData => merge(...Array.from({ length: 5 }, (_, i) => transform(sphere(0.5, 6, 3), { s: [1, 0.45, 1], t: [Math.sin(rad(i * 72)) * 0.55, 0, Math.cos(rad(i * 72)) * 0.55] })));
       for (let i = 0; i < 6; i++) {
         const a = i * 60 + 15;
         const at: [number, number, number] = [Math.sin(rad(a)) * 3.5, 1.15, Math.cos(rad(a)) * 3.5];

@@ -30,7 +30,7 @@ export function buildCob(): ModelFile {
   // Rows of kernel bumps on the cob.
   const bumps = (): MeshData => {
     const parts: MeshData[] = [];
-    const k = transform(sphere(0.15, 6, 3), { s: [1, 1.05, 0.7] });
+    const k = transform(sphere(0.15, 5, 3), { s: [1, 1.05, 0.7] });
     for (let row = 0; row < 7; row++) {
       const y = 0.32 + row * 0.19;
       const taper = row === 6 ? 0.86 : 1;

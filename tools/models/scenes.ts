@@ -82,8 +82,8 @@ export function buildSkinStage(): ModelFile {
   const cloudSpots: Array<[number, number, number, number]> = [[-70, 70, -220, 14], [80, 90, -260, 18], [0, 120, -300, 16], [150, 60, -200, 12]];
   cloudSpots.forEach(([x, y, z, s], i) => cloud(f, clouds, [x, y, z], s, `Cloud${i + 1}`));
   f.part('Ground', stage, 'StageGround', () => transform(roundedBox(900, 4, 700, 1, 1), { t: [0, -36, -250] }), P.grass);
-  // The clouds stay nodes of one shared mesh rather than four baked copies.
-  f.flatten(stage, 'Stage', cloudSpots.map((_, i) => `Cloud${i + 1}`));
+  // Clouds and hills stay nodes of shared meshes rather than baked copies of them.
+  f.flatten(stage, 'Stage', [...cloudSpots.map((_, i) => `Cloud${i + 1}`), ...hillSpots.map((_, i) => `Hill${i + 1}`)]);
   // Stacked over the main scene: drawn after it, clearing to its own sky.
   camera(f, undefined, STAGE_CAMERA_NAME, [0, 26, 120], [-8.5, 0, 0], 34, 1, 1200, { clearFlag: 'sky', renderingOrder: 1 });
   sun(f, undefined, [-40, 25, 0], 90, 2.2);
