@@ -97,6 +97,8 @@ export class Stage extends Sprite {
   private windowW = 576;
   private windowH = 1024;
   private domBound = false;
+  private pageLeft = 0;
+  private pageTop = 0;
 
   constructor() {
     super();
@@ -238,9 +240,8 @@ export class Stage extends Sprite {
     out.width = Math.round(r.width * bx);
     out.height = Math.round(r.height * by);
     out.glY = this.bufferH - out.y - out.height;
-    const page = this.pageOrigin();
-    out.pageX = page.x + r.x * this.clientScaleX;
-    out.pageY = page.y + r.y * this.clientScaleY;
+    out.pageX = this.pageLeft + r.x * this.clientScaleX;
+    out.pageY = this.pageTop + r.y * this.clientScaleY;
     out.pageWidth = r.width * this.clientScaleX;
     out.pageHeight = r.height * this.clientScaleY;
     return out;
@@ -332,6 +333,10 @@ export class Stage extends Sprite {
     if (this.renderer) this.renderer.resize(l.stageWidth, this.bufferH / res, res);
     this.root.scale.set(1, this.bufferH / l.stageHeight / res);
     this.size(l.stageWidth, l.stageHeight);
+    // Native draws read the canvas's page place every frame: measure it here, once per layout.
+    const page = this.pageOrigin();
+    this.pageLeft = page.x;
+    this.pageTop = page.y;
   }
 
   /** The frame's draw: clear, pre-passes, then the 2D tree. */
