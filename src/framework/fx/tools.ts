@@ -1,8 +1,8 @@
 // The framework's namespace of tool collections: `Tools.Arr.randomGetOut(...)` and the like.
 // Each member is a namespace object; defining a member that exists already fills the existing
-// object, so a caller holding it sees the new functions. The point maths, 3D tools and the layout
-// export tool join here, in the namespace's order, when they are built.
+// object, so a caller holding it sees the new functions. Members are defined in the namespace's order.
 import { Arr } from './arr';
+import { D3 } from './d3';
 import { Draw } from './draw';
 import { Format } from './format';
 import { NodeTools } from './nodeTools';
@@ -14,6 +14,7 @@ export interface ToolsNamespace {
   Format: typeof Format;
   Node: typeof NodeTools;
   Num: typeof Num;
+  D3: typeof D3;
   SkeletonAni: typeof SkeletonAni;
   Draw: typeof Draw;
   ObjArray: typeof ObjArray;
@@ -37,6 +38,7 @@ export function defineTools<T extends object>(name: string, fns: T): T {
 defineTools('Format', Format);
 defineTools('Node', NodeTools);
 defineTools('Num', Num);
+defineTools('D3', D3);
 defineTools('SkeletonAni', SkeletonAni);
 defineTools('Draw', Draw);
 defineTools('ObjArray', ObjArray);
