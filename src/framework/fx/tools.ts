@@ -5,15 +5,19 @@ import { Arr } from './arr';
 import { D3 } from './d3';
 import { Draw } from './draw';
 import { Format } from './format';
+import { LayoutExport } from './layoutExport';
 import { NodeTools } from './nodeTools';
 import { Num } from './num';
 import { ObjArray } from './objArray';
+import { PointTools } from './point';
 import { SkeletonAni } from './skeletonAni';
 
 export interface ToolsNamespace {
+  LayoutExport: typeof LayoutExport;
   Format: typeof Format;
   Node: typeof NodeTools;
   Num: typeof Num;
+  Point: typeof PointTools;
   D3: typeof D3;
   SkeletonAni: typeof SkeletonAni;
   Draw: typeof Draw;
@@ -35,9 +39,11 @@ export function defineTools<T extends object>(name: string, fns: T): T {
   return have;
 }
 
+defineTools('LayoutExport', LayoutExport);
 defineTools('Format', Format);
 defineTools('Node', NodeTools);
 defineTools('Num', Num);
+defineTools('Point', PointTools);
 defineTools('D3', D3);
 defineTools('SkeletonAni', SkeletonAni);
 defineTools('Draw', Draw);
