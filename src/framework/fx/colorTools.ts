@@ -86,7 +86,7 @@ function driftColor(sprite: Sprite, lower: Tint, upper: Tint, frames: number): v
     cur = filter.offsets;
     if (cur[3] === 0) cur[3] = 1;
   }
-  const f = filter;
+  const f: ColorFilter = filter;
   const target = [0, 1, 2].map((i) => Num.randomCountBySection(lower[i], upper[i])[0] ?? lower[i]);
   target.push(Num.randomCountBySection(lower[3] || 1, upper[3] || 1)[0] ?? 1);
   const steps = [0, 1, 2].map((i) => (target[i] - cur[i]) / frames);
