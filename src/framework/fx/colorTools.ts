@@ -76,17 +76,18 @@ function flashColor(sprite: Sprite | null | undefined, peak: Tint, frames: numbe
 
 function driftColor(sprite: Sprite, lower: Tint, upper: Tint, frames: number): void {
   const s = sprite as Tinted;
-  let filter = s.filters?.[0];
+  const had = s.filters?.[0];
   let cur: number[];
-  if (!(filter instanceof ColorFilter)) {
+  let f: ColorFilter;
+  if (!(had instanceof ColorFilter)) {
     cur = [lower[0], lower[1], lower[2], lower[3] || 1];
-    filter = new ColorFilter().setColor(cur);
-    s.filters = [filter];
+    f = new ColorFilter().setColor(cur);
+    s.filters = [f];
   } else {
-    cur = filter.offsets;
+    f = had;
+    cur = f.offsets;
     if (cur[3] === 0) cur[3] = 1;
   }
-  const f: ColorFilter = filter;
   const target = [0, 1, 2].map((i) => Num.randomCountBySection(lower[i], upper[i])[0] ?? lower[i]);
   target.push(Num.randomCountBySection(lower[3] || 1, upper[3] || 1)[0] ?? 1);
   const steps = [0, 1, 2].map((i) => (target[i] - cur[i]) / frames);
