@@ -18,7 +18,7 @@ export class Image extends Sprite {
   private texture: Texture | null = null;
   private view: PixiSprite | NineSliceSprite | null = null;
   private loadSeq = 0;
-  private tint: ColorFilter | null = null;
+  private offsetTint: ColorFilter | null = null;
 
   constructor(skin?: string) {
     super();
@@ -62,14 +62,14 @@ export class Image extends Sprite {
     const white = filter && !this._sizeGrid ? whiteCopyOf(this.texture) : null;
     const view = this.view;
     if (!filter || !white || !view) {
-      if (this.tint && view) {
+      if (this.offsetTint && view) {
         view.texture = this.texture!;
         view.tint = 0xffffff;
       }
-      this.tint = null;
+      this.offsetTint = null;
       return false;
     }
-    this.tint = filter;
+    this.offsetTint = filter;
     if (view.texture !== white) view.texture = white;
     view.tint = filter.tintColor;
     return true;
@@ -105,7 +105,7 @@ export class Image extends Sprite {
       this.view.destroy();
       this.view = null;
     }
-    this.tint = null;
+    this.offsetTint = null;
     const t = this.texture;
     if (!t) return;
     const grid = parseSizeGrid(this._sizeGrid);
