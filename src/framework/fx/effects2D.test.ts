@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { frameLoop, timer } from '../../engine/core';
 import { Tween } from '../../engine/animation';
@@ -5,7 +6,7 @@ import { ColorFilter, NodeCounts, Sprite } from '../../engine/ui';
 import { TimerAdmin } from '../core/timerAdmin';
 import { Effects2D, Glitter, Glow, Trail } from './effects2D';
 import { EffectImage, pooledEffectImages } from './effectImage';
-import { SKIN_BLINK, SKIN_GLITTER, SKIN_PARTICLE, SKIN_TRAIL, SkinUrl, skinAt } from './skinUrl';
+import { EFFECTS_ATLAS, SKIN_BLINK, SKIN_GLITTER, SKIN_PARTICLE, SKIN_TRAIL, SkinUrl, skinAt } from './skinUrl';
 
 let root: Sprite;
 let layer: Sprite;
@@ -44,6 +45,12 @@ describe('SkinUrl', () => {
     expect([SKIN_TRAIL, SKIN_PARTICLE, SKIN_BLINK]).toEqual([skinAt(24), skinAt(25), skinAt(26)]);
     expect(SKIN_GLITTER).toBe(SkinUrl.星星1);
     expect(Effects2D.SkinUrl).toBe(SkinUrl);
+  });
+
+  it('the shipped effects atlas has one frame per picture of the table, and nothing else', () => {
+    const atlas = JSON.parse(readFileSync(new URL(`../../../public/${EFFECTS_ATLAS}`, import.meta.url), 'utf8'));
+    const skins = Object.keys(atlas.frames).map((f) => atlas.meta.prefix + f).sort();
+    expect(skins).toEqual([...new Set(Object.values(SkinUrl))].sort());
   });
 });
 

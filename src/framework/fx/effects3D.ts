@@ -7,28 +7,14 @@ import { TimerAdmin } from '../core/timerAdmin';
 import { Arr } from './arr';
 import { D3, type AxisRange } from './d3';
 import { Num } from './num';
+import { TextureUrl, type ParticleTexture } from './textureUrl';
+
+export { TextureUrl, type ParticleTexture };
 
 type Texture3D = NonNullable<Material3D['albedoTexture']>;
 type Fn = (() => void) | null | undefined;
 type Pair = readonly [number, number];
 type ColourRange = readonly [readonly number[], readonly number[]];
-
-export interface ParticleTexture {
-  url: string;
-  /** The loaded texture; empty until the first particle that uses it loads it. */
-  texture2D: Texture3D | null;
-  name: string;
-}
-
-const T = 'Game3D/Texture/Effects/';
-const entry = (name: string, file: string): ParticleTexture => ({ url: `${T}${file}`, texture2D: null, name });
-
-export const TextureUrl = {
-  爱心2: entry('爱心2', 'heart2.png'),
-  星星8: entry('星星8', 'star8.png'),
-  星星5: entry('星星5', 'star5.png'),
-  圆形发光: entry('圆形发光', 'glow.png'),
-};
 
 /** The texture `initBox` gives a box when no list is given. */
 export const DEFAULT_PARTICLE_TEXTURE = TextureUrl.圆形发光;
