@@ -59,6 +59,11 @@ export class Image extends Sprite {
 
   /** A colourless picture shows an identity colour filter as its colour over its white copy. */
   protected override showOffsetTint(filter: ColorFilter | null): boolean {
+    // No picture yet: nothing draws; the choice is made again when the picture arrives.
+    if (filter && !this.texture) {
+      this.offsetTint = filter;
+      return true;
+    }
     const white = filter && !this._sizeGrid ? whiteCopyOf(this.texture) : null;
     const view = this.view;
     if (!filter || !white || !view) {
