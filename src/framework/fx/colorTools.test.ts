@@ -128,6 +128,21 @@ describe('driftColor', () => {
     expect(timer.count).toBe(0);
   });
 
+  it('stands still while the framework switch is off', () => {
+    const s = new Sprite();
+    ColorTools.driftColor(s, [0, 0, 0, 1], [200, 200, 200, 1], 10);
+    frameLoop.stepFrames(2);
+    TimerAdmin.onOff = false;
+    const at = offsets(s);
+    frameLoop.stepFrames(20);
+    expect(offsets(s)).toEqual(at);
+    TimerAdmin.onOff = true;
+    frameLoop.stepFrames(8);
+    expect(timer.count).toBe(1);
+    frameLoop.stepFrames(1);
+    expect(timer.count).toBe(0);
+  });
+
   it('a second drift stops the first; only the second moves the filter from then on', () => {
     const s = new Sprite();
     ColorTools.driftColor(s, [0, 0, 0, 1], [0, 0, 0, 1], 10);
