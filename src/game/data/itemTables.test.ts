@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../engine/core';
-import { EventAdmin } from '../../framework/core/eventAdmin';
+import { EventAdmin } from '../../framework/core/events';
 import { initGameData, setDate, shipped, shippedFileExists } from './testData';
 
 describe('item table', () => {

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WallClock } from '../../engine/core';
-import { GameRecord, ZelRecords } from '../../framework/core/records';
+import { GameRecord, ZelRecords } from '../../framework/core/store';
 import type { Rec } from '../../framework/fx/values';
 import { GAME_DATA_FILES, GameData, type GameDataEntry } from './gameData';
 

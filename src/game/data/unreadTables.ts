@@ -1,6 +1,6 @@
 // Tables the corn game loads but does not read: the dinosaur animations (read only by the second runner
 // family), dinosaurs, food values and body scales.
-import { BaseTable } from '../../framework/core/baseTable';
+import { BaseTable } from '../../framework/core/tables';
 import { looseEqual, type Rec } from '../../framework/fx/values';
 
 /** The animation table. */

@@ -8,8 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassUtils, frameLoop, loader, type FetchResult } from '../../../../engine/core';
 import { Box, Image, Label, Sprite, View, type SceneFileData } from '../../../../engine/ui';
-import { CurrencyNodes } from '../../../../framework/core/currency';
-import { ReturnBtnNodes } from '../../../../framework/core/sceneButtons';
+import { CurrencyNodes } from '../../../../framework/core/widgets';
+import { ReturnBtnNodes } from '../../../../framework/core/widgets';
 import { ui } from './viewClasses';
 
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../../../public');
