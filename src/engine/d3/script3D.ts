@@ -1,5 +1,5 @@
 import { EngineErrors } from '../core';
-import { Script } from '../ui';
+import { Script } from '../core';
 import type { Sprite3D } from './sprite3D';
 
 /**

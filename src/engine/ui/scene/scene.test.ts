@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClassUtils, frameLoop, loader, Probe, timer, type FetchResult } from '../../core';
 import { Sprite } from '../node';
-import { Script } from '../scripts';
+import { Script } from '../../core';
 import { stage } from '../stage';
 import { parseSceneFile, Prefab2D, Scene, SceneFormatError, Timeline, View, type SceneFileData } from './index';
 

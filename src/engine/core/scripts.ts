@@ -1,6 +1,7 @@
-// Script components and the one runner that drives their lifecycle. No rendering dependency: the
-// 2D nodes here and the 3D nodes of the d3 part both attach scripts through this module.
-import { EngineErrors, frameLoop } from '../core';
+// Script components and the one runner that drives their lifecycle. It lives in the core part so
+// that the 2D nodes of the ui part and the 3D nodes of the d3 part both take it from below.
+import { EngineErrors } from './errors';
+import { frameLoop } from './frameLoop';
 
 /** What a script's owner tells the runner: whether it is live (on the stage / in an active scene). */
 export interface ScriptOwner {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ClassUtils, EngineErrors, frameLoop, timer } from '../core';
-import { Script, Scripts, Sprite, stage, UIEvent } from './index';
+import { ClassUtils, EngineErrors, frameLoop, timer } from './index';
+import { Script, Scripts } from './scripts';
+import { Sprite, stage, UIEvent } from '../ui';
 
 const log: string[] = [];
 
