@@ -57,6 +57,7 @@ export default tseslint.config(
     rules: {
       // No module imports itself back through others; type-only imports are free.
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-duplicates': 'error',
     },
   },
   {

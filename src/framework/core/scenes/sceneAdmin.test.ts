@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage, frameLoop, loader, timer } from '../../../engine/core';
 import { Tween } from '../../../engine/animation';
 import { Sprite, stage, View } from '../../../engine/ui';
-import { EmfilterType, Filter } from '../input';
+import { EmfilterType, Filter, SceneHooks } from '../input';
 import { BaseEvent, EventAdmin } from '../events';
 import { BACK_SAME_LOG, EmSceneParent, NameBase, SceneAdmin } from './sceneAdmin';
-import { SceneHooks } from '../input';
 import { SceneBase } from '../scripts';
 import { serveFixtures, settle } from '../fixtures/sceneFixtures';
 

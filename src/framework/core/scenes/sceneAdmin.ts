@@ -7,10 +7,9 @@ import { physicsTimer, Probe, systemTimer, timer, updateTimer } from '../../../e
 import { Tween } from '../../../engine/animation';
 import { Scene, Script, Sprite, stage, Timeline, UIEvent, View } from '../../../engine/ui';
 import { instantGameWrapper } from '../../../platform/pageServices';
-import { Click, EmfilterType, Filter } from '../input';
+import { Click, EmfilterType, Filter, SceneHooks } from '../input';
 import { BaseEvent, EventAdmin } from '../events';
 import { SceneAnimation } from './sceneAni';
-import { SceneHooks } from '../input';
 
 /** The three stage layers; each layer node carries its member's name. */
 export enum EmSceneParent {
