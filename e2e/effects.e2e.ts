@@ -4,35 +4,23 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createCanvas, loadImage, type Image as NapiImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
-import { test, type TestContext } from './harness';
+import { openTestPage, probe, Shot, test, type RGB, type TestContext } from './harness';
 
-const probe = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([n, a]) => (window as any).tarvelloProbe[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>;
+const open = (ctx: TestContext, query: string): Promise<Page> => openTestPage(ctx, 'test/effects/index.html', query);
 
-async function open(ctx: TestContext, query: string): Promise<Page> {
-  await ctx.page.goto(ctx.url('test/effects/index.html', query));
-  await ctx.page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed');
-  assert.equal(await ctx.page.evaluate(() => document.body.dataset.state), 'ready');
-  return ctx.page;
-}
-
-type RGB = [number, number, number];
-
-class Pixels {
-  constructor(readonly data: Uint8ClampedArray, readonly width: number) {}
-  static async of(png: Buffer | string): Promise<Pixels> {
-    const img: NapiImage = await loadImage(png);
+/** A shipped picture's pixels with their alpha. */
+class Picture {
+  private constructor(private readonly data: Uint8ClampedArray, private readonly width: number) {}
+  static async of(file: string): Promise<Picture> {
+    const img: NapiImage = await loadImage(file);
     const c = createCanvas(img.width, img.height);
     const g = c.getContext('2d');
     g.drawImage(img, 0, 0);
-    return new Pixels(g.getImageData(0, 0, img.width, img.height).data, img.width);
+    return new Picture(g.getImageData(0, 0, img.width, img.height).data, img.width);
   }
   rgba(x: number, y: number): [number, number, number, number] {
-    const i = (Math.round(y) * this.width + Math.round(x)) * 4;
+    const i = (y * this.width + x) * 4;
     return [this.data[i], this.data[i + 1], this.data[i + 2], this.data[i + 3]];
-  }
-  at(x: number, y: number): RGB {
-    return this.rgba(x, y).slice(0, 3) as RGB;
   }
 }
 
@@ -49,7 +37,7 @@ test('each effect the screens use, after a fixed number of frames', async (ctx) 
     const made = await probe<number>(page, 'effect', name);
     assert.ok(made > 0, `${name} made nothing`);
     await probe(page, 'step', frames);
-    const shot = await Pixels.of(await ctx.screenshot(`effect-${name}`));
+    const shot = await Shot.of(await ctx.screenshot(`effect-${name}`));
     // Something coloured covers part of the sky: count pixels that differ from it.
     let changed = 0;
     for (let y = 100; y < 1024; y += 8) for (let x = 0; x < 576; x += 8) if (!near(shot.at(x, y), SKY, 24)) changed++;
@@ -69,11 +57,11 @@ test('colour filters tint and flash a sprite: pixels as the offsets and the ship
   const page = await open(ctx, 'probe=manual&part=tints');
   const where = await probe<Record<string, any>>(page, 'tints');
   await probe(page, 'step', 2);
-  const shot = await Pixels.of(await ctx.screenshot('tints'));
+  const shot = await Shot.of(await ctx.screenshot('tints'));
   // The default tint's alpha offset (1) keeps batching as a per-sprite colour; the others are filter passes.
   assert.deepEqual(await probe(page, 'filterPasses'), { tintCheap: 0, tintFilter: 1, tintDot: 0, matrix: 1, flash: 0 });
   const atlas = JSON.parse(readFileSync('public/res/atlas/Zel/Effects.atlas', 'utf8'));
-  const pic = await Pixels.of('public/res/atlas/Zel/Effects.png');
+  const pic = await Picture.of('public/res/atlas/Zel/Effects.png');
   const ground = where.ground as RGB;
   /** The expected pixel at (u, v) of a 96 × 96 frame drawn 1:1: the offsets on a colourless picture, over the ground. */
   const expected = (frame: string, u: number, v: number, offsets: number[]): RGB => {
@@ -108,7 +96,7 @@ test('colour filters tint and flash a sprite: pixels as the offsets and the ship
   const f = where.flash;
   for (const [frames, k] of [[4, 4], [6, 10], [5, 5]] as const) {
     await probe(page, 'step', frames);
-    const s = await Pixels.of(await ctx.screenshot(`flash-${k}`));
+    const s = await Shot.of(await ctx.screenshot(`flash-${k}`));
     const want: RGB = [24 * k, 12 * k, 6 * k];
     const got = s.at(f.x + 48, f.y + 48);
     assert.ok(near(got, want, 2), `flash at step ${k}: ${got} vs ${want}`);

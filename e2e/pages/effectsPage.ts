@@ -10,7 +10,7 @@ import { frameLoop, loader, Probe, timer } from '../../src/engine/core';
 import { Tween } from '../../src/engine/animation';
 import { Box, ColorFilter, Fonts, Image, Label, NodeCounts, Sprite, stage, Textures } from '../../src/engine/ui';
 import { Sprite3D } from '../../src/engine/d3';
-import { TimerAdmin } from '../../src/framework/core/timerAdmin';
+import { TimerAdmin } from '../../src/framework/core/events';
 import { ColorTools } from '../../src/framework/fx/colorTools';
 import { Glitter, Glow, Trail } from '../../src/framework/fx/effects2D';
 import { Particle } from '../../src/framework/fx/particles';

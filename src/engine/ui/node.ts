@@ -5,7 +5,7 @@ import { Tween } from '../animation';
 import { ColorFilter } from './colorFilter';
 import { Graphics2D } from './graphics';
 import { Matrix2D, Point2D, Rect } from './matrix';
-import { Script, Scripts, type ScriptOwner } from './scripts';
+import { Script, Scripts, type ScriptOwner } from '../core';
 import { UIEvent } from './uiEvent';
 
 const DEG = Math.PI / 180;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, timer } from '../../engine/core';
 import { ColorFilter, Sprite } from '../../engine/ui';
-import { TimerAdmin } from '../core/timerAdmin';
+import { TimerAdmin } from '../core/events';
 import { ColorTools, EFFECT_BLEND_MODE } from './colorTools';
 
 const offsets = (s: Sprite) => (s.filters?.[0] as ColorFilter).offsets.map((v) => Math.round(v * 1e6) / 1e6 + 0);

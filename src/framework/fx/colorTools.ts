@@ -2,7 +2,7 @@
 // and a drift of that tint, and conversions between channels and a 24-bit colour.
 import { timer } from '../../engine/core';
 import { ColorFilter, type Sprite } from '../../engine/ui';
-import { TimerAdmin } from '../core/timerAdmin';
+import { TimerAdmin } from '../core/events';
 import { Num } from './num';
 
 /** A tint: offsets [r, g, b, a] on the 0–255 scale. */

@@ -5,7 +5,7 @@
 import { timer } from '../../engine/core';
 import { Tween } from '../../engine/animation';
 import { Image, Pool, Textures, type Sprite } from '../../engine/ui';
-import { TimerAdmin } from '../core/timerAdmin';
+import { TimerAdmin } from '../core/events';
 import { Arr } from './arr';
 import { ColorTools, type Tint } from './colorTools';
 import { Num } from './num';
@@ -44,7 +44,7 @@ export function pick(list: readonly string[] | null | undefined | 0, fallback: s
 
 export class EffectImage extends Image {
   /** The state object: phase flags, and the owner of the image's frame loop. */
-  moveCaller: Record<string, any> = {};
+  moveCaller: Record<string, boolean | undefined> = {};
   /** Set while the image is in the pool. */
   private _ended = false;
 

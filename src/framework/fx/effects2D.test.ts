@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { frameLoop, timer } from '../../engine/core';
 import { Tween } from '../../engine/animation';
 import { ColorFilter, NodeCounts, Sprite } from '../../engine/ui';
-import { TimerAdmin } from '../core/timerAdmin';
+import { TimerAdmin } from '../core/events';
 import { Effects2D, Glitter, Glow, Trail } from './effects2D';
 import { EffectImage, pooledEffectImages } from './effectImage';
 import { EFFECTS_ATLAS, SKIN_BLINK, SKIN_GLITTER, SKIN_PARTICLE, SKIN_TRAIL, SkinUrl, skinAt } from './skinUrl';

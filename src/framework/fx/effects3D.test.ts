@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, loader, timer } from '../../engine/core';
 import { Scene3D, Sprite3D } from '../../engine/d3';
-import { TimerAdmin } from '../core/timerAdmin';
+import { TimerAdmin } from '../core/events';
 import { Effects3D, ParticleBox, TextureUrl } from './effects3D';
 
 const { spiralRise, radialBurst, flatSpread, starFlash } = Effects3D.Particle;

@@ -3,7 +3,7 @@
 // called once per frame. At the end a particle frees its material, mesh and box.
 import { loader, timer } from '../../engine/core';
 import { Material3D, MeshSprite3D, PrimitiveMesh, RenderMode, Vector3, type Sprite3D } from '../../engine/d3';
-import { TimerAdmin } from '../core/timerAdmin';
+import { TimerAdmin } from '../core/events';
 import { Arr } from './arr';
 import { D3, type AxisRange } from './d3';
 import { Num } from './num';
@@ -23,7 +23,7 @@ const loading = new Map<ParticleTexture, Promise<Texture3D | null>>();
 
 /** Loads an entry's texture once ("texture2d"); later callers share the same load. */
 export function loadParticleTexture(e: ParticleTexture): Promise<Texture3D | null> {
-  if (e.texture2D) return Promise.resolve(e.texture2D);
+  if (e.texture2D) return Promise.resolve(e.texture2D as Texture3D);
   let p = loading.get(e);
   if (!p) {
     p = (loader.load(e.url, null, null, 'texture2d') as Promise<Texture3D | null>).then((t) => {
@@ -100,7 +100,7 @@ export class ParticleBox {
     const c = [0, 1, 2, 3].map((i) => (colour ? Num.randomOneBySection(colour[0][i], colour[1][i]) : Num.randomOneBySection(0, 1)));
     m.albedoColor = { x: c[0], y: c[1], z: c[2], w: c[3] };
     this.mat = m;
-    if (tex.texture2D) this.mat.albedoTexture = tex.texture2D;
+    if (tex.texture2D) this.mat.albedoTexture = tex.texture2D as Texture3D;
     else {
       void loadParticleTexture(tex).then((t) => {
         if (t && !this.disposed) this.mat.albedoTexture = t;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, timer } from '../../engine/core';
 import { Tween } from '../../engine/animation';
 import { ColorFilter, NodeCounts, Sprite, stage } from '../../engine/ui';
-import { TimerAdmin } from '../core/timerAdmin';
+import { TimerAdmin } from '../core/events';
 import { Particle } from './particles';
 import type { EffectImage } from './effectImage';
 import { SKIN_PARTICLE, SkinUrl } from './skinUrl';

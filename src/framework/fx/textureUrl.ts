@@ -2,7 +2,7 @@
 export interface ParticleTexture {
   url: string;
   /** The loaded texture; empty until the first particle that uses it loads it. */
-  texture2D: any;
+  texture2D: unknown;
   name: string;
 }
 
