@@ -1,16 +1,16 @@
-// Size of each shipped script, raw and gzip, from dist/.
+// Size of each shipped script, raw and gzip, from the release build.
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BenchContext, BenchRow } from './bench';
 
 export default async function sizesBench(ctx: BenchContext): Promise<BenchRow[]> {
-  const scripts = readdirSync(ctx.distDir).filter((f) => f.endsWith('.js')).sort();
+  const scripts = readdirSync(ctx.releaseDir).filter((f) => f.endsWith('.js')).sort();
   const rows: BenchRow[] = [];
   let raw = 0;
   let gz = 0;
   for (const f of scripts) {
-    const bytes = readFileSync(path.join(ctx.distDir, f));
+    const bytes = readFileSync(path.join(ctx.releaseDir, f));
     const z = gzipSync(bytes, { level: 9 }).length;
     raw += bytes.length;
     gz += z;

@@ -1,11 +1,15 @@
-// Builds dist/: the page, its shipped files and one classic script per engine part and per page script.
+// Builds the page, its shipped files and one classic script per engine part and per page script.
 // Each engine part publishes itself as TarvelloEngine.<part>; every other bundle reaches an engine
 // part only through that global, so no engine code is bundled twice.
+// Two builds: the release build (dist/) ships the game alone; the test build (dist-test/, `--test`)
+// adds the test pages under test/ and the test-only settings of tools/buildSettings.mjs.
+// `node tools/build.mjs [--test]`; DIST_DIR overrides the output folder.
 import { build } from 'vite';
 import { cp, mkdir, rm, readFile, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { releaseBuildSettings, testBuildSettings } from './buildSettings.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const engineDir = path.join(root, 'src', 'engine');
@@ -20,7 +24,7 @@ export const scripts = [
   { file: 'game.js', entry: 'src/main.ts', global: 'TarvelloGame', part: null },
 ];
 
-/** Development-only test pages' scripts (dist/test/), built like the game bundle: engine through its globals. */
+/** The test build's page scripts (test/), built like the game bundle: engine through its globals. */
 export const testScripts = [
   { file: 'test/ui-scene-page.js', entry: 'e2e/pages/uiScenePage.ts', global: 'TarvelloTestPage', part: null },
   { file: 'test/d3/d3-page.js', entry: 'e2e/pages/d3Page.ts', global: 'TarvelloTestPage', part: null },
@@ -65,18 +69,34 @@ function globalsFor(id) {
   return s.global;
 }
 
-export async function buildAll({ outDir = path.join(root, 'dist'), minify = true } = {}) {
+export const releaseDir = path.join(root, 'dist');
+export const testDir = path.join(root, 'dist-test');
+
+const publicDir = path.join(root, 'public');
+const publicTestDir = path.join(publicDir, 'test');
+
+/**
+ * Builds into `outDir` (dist/, or dist-test/ for the test build). `test` adds the test pages and their
+ * scripts and starts from the test settings; `settings` overrides single build settings on top.
+ */
+export async function buildAll({ test = false, outDir = test ? testDir : releaseDir, minify = true, settings = {} } = {}) {
+  const buildSettings = { ...(test ? testBuildSettings : releaseBuildSettings), ...settings };
   await rm(outDir, { recursive: true, force: true });
   await mkdir(outDir, { recursive: true });
-  if (existsSync(path.join(root, 'public'))) await cp(path.join(root, 'public'), outDir, { recursive: true });
-  for (const s of [...scripts, ...testScripts]) {
+  if (existsSync(publicDir)) {
+    await cp(publicDir, outDir, { recursive: true, filter: (src) => test || !isInside(src, publicTestDir) });
+  }
+  for (const s of test ? [...scripts, ...testScripts] : scripts) {
     const name = s.global;
     await build({
       configFile: false,
       root,
       logLevel: 'warn',
       publicDir: false,
-      define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+      define: {
+        'process.env.NODE_ENV': JSON.stringify('production'),
+        TARVELLO_BUILD: JSON.stringify(buildSettings),
+      },
       plugins: [engineExternals(s.part)],
       build: {
         outDir,
@@ -92,11 +112,17 @@ export async function buildAll({ outDir = path.join(root, 'dist'), minify = true
   const version = (await readFile(path.join(root, 'package.json'), 'utf8')).match(/"version":\s*"([^"]+)"/)[1];
   const html = await readFile(path.join(root, 'index.html'), 'utf8');
   await writeFile(path.join(outDir, 'index.html'), html.replaceAll('__VERSION__', version));
-  return { outDir, scripts };
+  return { outDir, scripts, settings: buildSettings };
+}
+
+function isInside(file, dir) {
+  const rel = path.relative(dir, file);
+  return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const t = Date.now();
-  await buildAll();
-  console.log(`built dist/ in ${Date.now() - t} ms`);
+  const test = process.argv.includes('--test');
+  const { outDir } = await buildAll({ test, ...(process.env.DIST_DIR ? { outDir: path.resolve(process.env.DIST_DIR) } : {}) });
+  console.log(`built the ${test ? 'test' : 'release'} build in ${path.relative(root, outDir) || '.'}/ in ${Date.now() - t} ms`);
 }
