@@ -4,6 +4,8 @@
 interface TarvelloBuildSettings {
   /** True in the test build and the unit tests: test pages, host stand-ins and their query parameter. */
   readonly testBuild: boolean;
+  /** The addresses, with their version queries, that the loader loads in order (engine parts, then the game). */
+  readonly loaderScripts: readonly string[];
 }
 
 declare const TARVELLO_BUILD: TarvelloBuildSettings;
