@@ -5,6 +5,7 @@
 import { engineCore, engineUi, gameCanvas } from './engineGlobals';
 import { buildLoadingLayer, buildNoVideoPanel, LOGO_Z } from './overlays';
 import { pageTime } from './pageTime';
+import type { PlatformService as PlatformServiceCalls } from '../pageServices';
 import type { Pravinex } from './pravinex';
 import type { WebAudioEngine } from './webAudioEngine';
 
@@ -40,7 +41,7 @@ const TOAST_STYLE = 'position:fixed;left:50%;top:45%;transform:translate(-50%,-5
   'box-sizing:border-box;max-width:90%;padding:14px 20px;border-radius:14px;background:rgba(20,24,40,0.86);' +
   'color:#fff;font:600 22px/1.3 Fredoka,Arial,sans-serif;text-align:center;pointer-events:none;display:none;opacity:0';
 
-export class PlatformService {
+export class PlatformService implements PlatformServiceCalls {
   static _instance: PlatformService | null = null;
 
   canNavigateActive_ = false;
