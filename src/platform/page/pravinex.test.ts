@@ -146,7 +146,12 @@ describe('interstitials', () => {
   });
 
   it('the overlay opener\'s check requests nothing without the host or before initAdConfig', () => {
+    const noisy = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
     Pravinex.checkHasAd(); // no host
+    Pravinex.initAdConfig();
+    Pravinex.checkHasAd(); // no host, after initAdConfig
+    expect(noisy.map((s) => s.mock.calls.length)).toEqual([0, 0]);
+    Pravinex.resetForTests();
     const host = InstantGameHostStandIn.install();
     expect(() => Pravinex.checkHasAd()).not.toThrow(); // before initAdConfig
     expect([host.calls, Pravinex.retryCount]).toEqual([[], 0]);
