@@ -214,3 +214,57 @@ test('without Web Audio the page runs silent: no alert, no error', async ({ page
   await page.waitForTimeout(300);
   assert.deepEqual(dialogs, []);
 });
+
+test('rewarded ads on the browser clock: the 2000 ms gap in whole seconds, and the failure toast for 2000 ms', async ({ page, url }) => {
+  await page.clock.install({ time: new Date('2026-01-01T00:00:00.000Z') });
+  await page.goto(url('index.html', 'hoststandin=fb'));
+  await page.waitForFunction(gameReady);
+  await page.evaluate(() => {
+    const g = window as any;
+    g.Pravinex.initAdConfig();
+    g.Pravinex.isEnableAD = true;
+    g.adResult = [];
+    g.ask = (name: string) => g.platform.getInstance().showReward(() => g.adResult.push(name), () => g.adResult.push(name + ' failed'));
+  });
+  // Time stands still from here, at a whole second, and moves only as the test runs it.
+  await page.clock.pauseAt(new Date('2026-01-01T00:10:00.000Z'));
+  const start = await page.evaluate(() => Date.now());
+  assert.equal(start % 1000, 0);
+  const at = async (ms: number) => {
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.runFor(start + ms - now);
+  };
+  await page.evaluate(() => (window as any).ask('A'));
+  await at(1500);
+  assert.deepEqual(await page.evaluate(() => (window as any).adResult), ['A']);
+  await at(2000);
+  await page.evaluate(() => (window as any).ask('B')); // 2 s after A: refused
+  await at(2999);
+  await page.evaluate(() => (window as any).ask('C')); // still 2 s by whole seconds: refused
+  await at(3000);
+  await page.evaluate(() => (window as any).ask('D'));
+  await at(5000);
+  assert.deepEqual(await page.evaluate(() => (window as any).adResult), ['A', 'D']);
+
+  // A failing video: onFail once, then the toast for 2000 ms.
+  await page.evaluate(() => { (window as any).FBInstant.rewarded = 'fail'; });
+  await at(8000);
+  await page.evaluate(() => (window as any).ask('E'));
+  // The stand-in answers in 300 ms steps; find the failure, then time the toast from it.
+  let failedAt = -1;
+  for (let t = 8000; t <= 9000 && failedAt < 0; t += 50) {
+    await at(t);
+    if ((await page.evaluate(() => (window as any).adResult.length)) === 3) failedAt = t;
+  }
+  assert.ok(failedAt > 0, 'the failure arrived');
+  assert.deepEqual(await page.evaluate(() => (window as any).adResult), ['A', 'D', 'E failed']);
+  const toast = () => page.evaluate(() => {
+    const el = (window as any).platform.getInstance().prompt_ as HTMLElement;
+    return { text: el.textContent, display: el.style.display };
+  });
+  assert.equal((await toast()).display, 'block');
+  await at(failedAt + 1900);
+  assert.equal((await toast()).display, 'block');
+  await at(failedAt + 2100);
+  assert.equal((await toast()).display, 'none');
+});
