@@ -148,6 +148,24 @@ describe('the ad pause protocol', () => {
     expect(pauseState()).toEqual(RUNNING);
   });
 
+  it('a second request that fails to load while an ad shows does not resume the game under that ad', async () => {
+    const host = adsOnWith('late');
+    host.answerMs = 300;
+    host.lateMs = 10_000; // the first video plays for 10 s
+    const svc = PlatformService.getInstance();
+    const seen: string[] = [];
+    svc.showReward(() => seen.push('first'));
+    await advance(kit, 3000);
+    host.rewarded = 'fail';
+    svc.showReward(() => seen.push('second'), () => seen.push('second failed'));
+    await advance(kit, 2000);
+    expect(seen).toEqual(['second failed']);
+    expect(pauseState()).toEqual(PAUSED);
+    await advance(kit, 6000);
+    expect(seen).toEqual(['second failed', 'first']);
+    expect(pauseState()).toEqual(RUNNING);
+  });
+
   it('after an ad the player\'s sound switch keeps its value', async () => {
     adsOnWith('success');
     audio.pause = true;
