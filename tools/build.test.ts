@@ -1,7 +1,7 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 // @ts-expect-error plain ES module without type declarations
 import { buildAll, scripts, testScripts } from './build.mjs';
 
@@ -28,7 +28,9 @@ describe('release and test builds', () => {
     try {
       const bad = { id: 'bad', file: 'bad.js', entry: path.relative(process.cwd(), entry), global: 'Bad', part: null, page: true, query: '1', load: 'page' };
       scripts.push(bad);
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
       await expect(buildAll({ outDir: path.join(tmp, 'bad'), minify: false })).rejects.toThrow(/page script/);
+      logged.mockRestore();
     } finally {
       scripts.pop();
       rmSync(entry, { force: true });

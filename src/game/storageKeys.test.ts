@@ -7,13 +7,13 @@ import * as engineCore from '../engine/core';
 import { LocalStorage, MemoryBackend } from '../engine/core';
 import { Sprite } from '../engine/ui';
 import { Music, Sound, SpareSwitch } from '../framework/core/audio';
-import { DiamondObj, GoldObj, StaminaObj } from '../framework/core/currency';
-import { GuideBase } from '../framework/core/guideBase';
-import { ZelRecords } from '../framework/core/records';
-import { SceneBase } from '../framework/core/scriptBase';
-import { StoredTable } from '../framework/core/storedTable';
+import { DiamondObj, GoldObj, StaminaObj } from '../framework/core/widgets';
+import { GuideBase } from '../framework/core/guide';
+import { ZelRecords } from '../framework/core/store';
+import { SceneBase } from '../framework/core/scripts';
+import { StoredTable } from '../framework/core/tables';
 import { Pravinex } from '../platform/page/pravinex';
-import { initGameData, repoRoot, shipped } from './data/testData';
+import { initGameData, repoRoot, shipped } from './testing/gameDataFixture';
 
 class RecordingBackend extends MemoryBackend {
   readonly written = new Set<string>();

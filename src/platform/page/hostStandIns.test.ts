@@ -30,9 +30,11 @@ describe('the stand-in parameter', () => {
   });
 
   it('never replaces a real host', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const real = { real: true };
     g.FBInstant = real;
     expect(installSelectedStandIn('?hoststandin=fb')).toBeNull();
     expect(g.FBInstant).toBe(real);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
