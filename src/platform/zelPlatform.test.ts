@@ -1,3 +1,4 @@
+import '../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '../engine/core';
 import { stage } from '../engine/ui';

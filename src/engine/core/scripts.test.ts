@@ -1,3 +1,4 @@
+import '../testing/drawSetup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ClassUtils, EngineErrors, frameLoop, timer } from './index';
 import { Script, Scripts } from './scripts';

@@ -1,3 +1,4 @@
+import '../testing/drawSetup';
 import { describe, expect, it, vi } from 'vitest';
 import { loader } from '../core';
 import type { Texture } from 'three';

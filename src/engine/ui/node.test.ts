@@ -1,3 +1,4 @@
+import '../testing/drawSetup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Sprite, stage, UIEvent } from './index';
 

@@ -1,3 +1,4 @@
+import '../testing/drawSetup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Texture } from 'pixi.js';
 import { EngineConfig, frameLoop, loader, Probe } from '../core';

@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { describe, expect, it, vi } from 'vitest';
 import { Sprite3D } from '../../engine/d3';
 import { Pool, Prefab2D, Script, Sprite, stage } from '../../engine/ui';

@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { describe, expect, it, vi } from 'vitest';
 import { frameLoop } from '../../engine/core';
 import { parseSkeleton, Skeleton, Templet } from '../../engine/ui';

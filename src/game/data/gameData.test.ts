@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { describe, expect, it } from 'vitest';
 import { LocalStorage, SoundManager, loader, type SoundOps } from '../../engine/core';
 import { AudioAdmin, Sound } from '../../framework/core/audio';

@@ -1,3 +1,4 @@
+import '../../testing/drawSetup';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClassUtils, frameLoop, loader, Probe, timer, type FetchResult } from '../../core';
 import { Sprite } from '../node';

@@ -1,3 +1,4 @@
+import '../../testing/drawSetup';
 import { describe, expect, it, vi } from 'vitest';
 import { frameLoop, loader, type FetchResult } from '../../core';
 import { parseSceneFile, View } from '../scene';

@@ -1,3 +1,4 @@
+import '../../testing/drawSetup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ClassUtils, frameLoop, Handler } from '../../core';
 import { Sprite } from '../node';

@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FRAME_MS, frameLoop } from '../../../engine/core';
 import { Image, Label, stage, type Sprite } from '../../../engine/ui';

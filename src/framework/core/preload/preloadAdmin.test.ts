@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassUtils, frameLoop, loader, timer, type FetchResult } from '../../../engine/core';
 import { Material3D, Scene3D, Sprite3D, type Mesh3D } from '../../../engine/d3';

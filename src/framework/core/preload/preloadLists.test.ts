@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { afterEach, describe, expect, it, vi } from 'vitest';

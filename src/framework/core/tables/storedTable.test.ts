@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import { describe, expect, it, vi } from 'vitest';
 import { frameLoop, LocalStorage } from '../../../engine/core';
 import { StoredTable, type StoredRecord, type TableList } from './storedTable';

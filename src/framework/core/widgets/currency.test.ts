@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, LocalStorage, ManualClock, WallClock } from '../../../engine/core';
 import { Box, Label, Pool, Sprite, stage, UIEvent } from '../../../engine/ui';
