@@ -155,6 +155,17 @@ describe('daily features', () => {
     }
   });
 
+  it('a date stored in the future (the device clock ran ahead, then was set back) does not block today', () => {
+    for (const t of tables()) {
+      setDate(2027, 1, 2);
+      t.mark();
+      setDate(2026, 12, 30, 9);
+      expect(t.used(), t.name).toBe(false);
+      t.mark();
+      expect([t.get(), t.used()]).toEqual([20261230, true]);
+    }
+  });
+
   it('writing either date sends updateRedDot once', () => {
     const d = initGameData();
     let sent = 0;
