@@ -183,4 +183,18 @@ describe('statistics panel', () => {
     frameLoop.stepFrames(1);
     expect(stage.overlay.children.length).toBe(0);
   });
+
+  it('shows the figures of the first frame drawn after it opens, then refreshes every 30 frames', () => {
+    const shown = (): string => ((stage.overlay.children[0] as any).children[1] as { text: string }).text.split('\n')[0];
+    Stat.show();
+    expect(shown()).toBe('frames    0');
+    frameLoop.stepFrames(1); // drawn once
+    frameLoop.stepFrames(1);
+    expect(shown()).toBe('frames    1');
+    for (let i = 0; i < 29; i++) frameLoop.stepFrames(1);
+    expect(shown()).toBe('frames    1');
+    frameLoop.stepFrames(1);
+    expect(shown()).toBe('frames    31');
+    Stat.hide();
+  });
 });
