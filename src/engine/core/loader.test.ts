@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ResourceLoader, type FetchResult } from './loader';
+import { captureConsole } from '../testing/console';
 
 function files(map: Record<string, string | Uint8Array>, log: string[] = []) {
   return async (url: string): Promise<FetchResult> => {
@@ -35,6 +36,7 @@ describe('resource loader', () => {
   it('a failure counts as done, reports its address and never throws into the caller', async () => {
     const l = new ResourceLoader();
     l.fetcher = files({ 'ok.json': '[1]', 'bad.json': '{not json' });
+    const warned = captureConsole();
     const errors: string[] = [];
     l.on('error', null, (url: string) => errors.push(url));
     let completed: unknown = undefined;
@@ -42,6 +44,8 @@ describe('resource loader', () => {
     expect(res).toEqual([[1], null, null]);
     expect(completed).toEqual(res);
     expect(errors.sort()).toEqual(['bad.json', 'missing.json']);
+    // The JSON parser's own wording differs between Node versions.
+    expect(warned.lines.sort()).toEqual([expect.stringMatching(/^\[loader\] failed to load bad\.json: \S/), '[loader] failed to load missing.json: HTTP 404']);
   });
 
   it('maps the game’s address forms and applies the version map', async () => {
@@ -53,11 +57,13 @@ describe('resource loader', () => {
     await l.enableVersion('version.json');
     expect(await l.load('a.json')).toEqual({ v: 2 });
     // a missing version map is not fatal
+    const warned = captureConsole();
     const l2 = new ResourceLoader();
     l2.fetcher = files({});
     let called = false;
     await l2.enableVersion('version.json', () => { called = true; });
     expect(called).toBe(true);
+    expect(warned.lines).toEqual(['[loader] no version map at version.json Error: HTTP 404']);
   });
 
   it('locked resources survive clearAll; a registered type parses its own files', async () => {

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Texture } from 'pixi.js';
 import { EngineConfig, frameLoop, loader, Probe } from '../core';
 import { Box, Image, Label, parseSizeGrid, Pool, Sprite, Stat, stage, Textures } from './index';
+import { captureConsole } from '../testing/console';
 
 afterEach(() => {
   stage.removeChildren(1);
@@ -88,17 +89,21 @@ describe('Image', () => {
 
   it('a skin that cannot load leaves the image empty and reports false', async () => {
     loader.fetcher = async () => ({ ok: false, status: 404, text: async () => '', arrayBuffer: async () => new ArrayBuffer(0) });
+    const warned = captureConsole();
     const img = new Image();
     const result = new Promise((r) => img.once('loaded', null, r));
     img.skin = 'missing.png';
     expect(await result).toBe(false);
     expect(img.getTexture()).toBeNull();
     expect(img.width).toBe(0);
+    // Node tests have no image decoder, so the loader gives up before it fetches.
+    expect(warned.lines).toEqual(['[loader] failed to load missing.png: no image decoder', '[engine] image skin not found: missing.png']);
   });
 
   it('a later skin wins over an earlier one still loading', async () => {
     let release: () => void = () => {};
     loader.fetcher = () => new Promise((r) => { release = () => r({ ok: false, status: 404, text: async () => '', arrayBuffer: async () => new ArrayBuffer(0) }); });
+    const warned = captureConsole();
     const img = new Image('slow.png');
     const fast = new Texture();
     Textures.set('fast.png', fast);
@@ -106,6 +111,8 @@ describe('Image', () => {
     release();
     await new Promise((r) => setTimeout(r, 0));
     expect(img.getTexture()).toBe(fast);
+    // The dropped skin fails quietly: no "not found" for a skin the image no longer shows.
+    expect(warned.lines).toEqual(['[loader] failed to load slow.png: no image decoder']);
   });
 
   it('serves as the mask of another node without becoming its child', () => {

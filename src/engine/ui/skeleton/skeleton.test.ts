@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { frameLoop, loader, type FetchResult } from '../../core';
 import { parseSceneFile, View } from '../scene';
 import { parseSkeleton, Skeleton, SkeletonFormatError, Templet, type SkeletonData } from './index';
+import { captureConsole } from '../../testing/console';
 
 function serve(files: Record<string, unknown>) {
   const asked: string[] = [];
@@ -117,7 +118,9 @@ describe('skeleton animations', () => {
     expect(pupil.visible).toBe(false);
     frameLoop.stepFrames(5);
     expect(events).toEqual(['label:shut', 'loop', 'label:shut', 'loop']);
+    const warned = captureConsole();
     expect(sk.play('nope')).toBe(false);
+    expect(warned.lines).toEqual(['[skeleton] face.sk: no animation "nope"']);
     sk.destroy();
   });
 
