@@ -8,7 +8,7 @@ import { UIEvent } from '../uiEvent';
 import '../scene';
 import { List, type ListCell } from './list';
 import { Textures } from '../textures';
-import { Texture } from 'pixi.js';
+import { picturesInHand } from '../../testing/pictures';
 
 /** A 100 × 50 cell with a named part that shows text. */
 class TextPart extends Sprite {
@@ -206,7 +206,7 @@ describe('List from template data', () => {
       children: [{ type: 'Image', name: 'thumb', props: { width: 200, height: 150, x: 10, y: 10 } }] };
     const items = Array.from({ length: n }, (_, i) => ({ thumb: `thumbs/${i}.png`, id: i }));
     // The thumbnails are in hand, as the preloader leaves them; this test is about the cells.
-    for (const it of items) Textures.set(it.thumb, new Texture());
+    picturesInHand(...items.map((it) => it.thumb));
     list.array = items.concat(items.slice(0, 4));
     return list;
   };
