@@ -47,6 +47,8 @@ describe('material records', () => {
     expect(await loader.load(['a.lmat', 'b.lmat', 'c.lmat'])).toEqual([null, null, null]);
     expect(errors.sort()).toEqual(['a.lmat', 'b.lmat', 'c.lmat']);
     expect(requests.some((u) => u.includes('elsewhere'))).toBe(false);
+    const lines = warn.mock.calls.map((c) => c.join(' '));
+    for (const url of ['a.lmat', 'b.lmat', 'c.lmat']) expect(lines.some((l) => l.includes(`failed to load ${url}`)), url).toBe(true);
     warn.mockRestore();
   });
 

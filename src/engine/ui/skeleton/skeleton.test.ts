@@ -54,6 +54,7 @@ describe('skeleton templates', () => {
       t.loadAni(url);
       await vi.waitFor(() => expect(error).toHaveBeenCalledWith(url));
       expect([complete.mock.calls.length, t.loaded]).toEqual([0, false]);
+      expect(warn.mock.calls.some((c) => c.join(' ').includes(url)), url).toBe(true);
     }
     warn.mockRestore();
   });
