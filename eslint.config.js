@@ -5,6 +5,11 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 const tests = ['**/*.test.ts', '**/testing/**', '**/fixtures/**'];
+const looseFrameworkFiles = [
+  'dialogs/floatWords', 'dialogs/hintDialog', 'preload/preloadAdmin', 'preload/preloadItem', 'scenes/sceneAdmin',
+  'scenes/sceneAni', 'scripts/script3D', 'scripts/scriptBase', 'store/localStore', 'tables/itemTable', 'tables/storedTable',
+].map((f) => `src/framework/core/${f}.ts`)
+  .concat(['arr', 'mask', 'nodeTools', 'objArray', 'values'].map((f) => `src/framework/fx/${f}.ts`));
 const zone = (target, from, message) => ({ target: `./src/${target}`, from: `./src/${from}`, message });
 const layerZones = [
   ...['framework', 'game', 'script', 'platform', 'hosts', 'portal-sdk'].map((n) =>
@@ -41,6 +46,13 @@ export default tseslint.config(
     },
   },
   {
+    // The game, the screens and framework code written from here on take `unknown` where a value is
+    // loose; the framework files listed kept the loose signatures they were written with.
+    files: ['src/game/**/*.ts', 'src/script/**/*.ts', 'src/framework/**/*.ts'],
+    ignores: [...tests, ...looseFrameworkFiles],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // Only the engine layer may touch the rendering libraries.
     files: ['src/**/*.ts'],
     ignores: ['src/engine/**'],
@@ -57,6 +69,7 @@ export default tseslint.config(
     rules: {
       // No module imports itself back through others; type-only imports are free.
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-duplicates': 'error',
     },
   },
   {

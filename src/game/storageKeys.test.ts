@@ -12,7 +12,7 @@ import { GuideBase } from '../framework/core/guide';
 import { ZelRecords } from '../framework/core/store';
 import { SceneBase } from '../framework/core/scripts';
 import { StoredTable } from '../framework/core/tables';
-import { initGameData, repoRoot, shipped } from './data/testData';
+import { initGameData, repoRoot, shipped } from './testing/gameDataFixture';
 
 class RecordingBackend extends MemoryBackend {
   readonly written = new Set<string>();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { LocalStorage, SoundManager, loader, type SoundOps } from '../../engine/core';
 import { AudioAdmin, Sound } from '../../framework/core/audio';
 import { GAME_DATA_FILES, GameData, gameDataUrl, type GameDataEntry } from './gameData';
-import { initGameData, shippedFileExists } from './testData';
+import { initGameData, shippedFileExists } from '../testing/gameDataFixture';
 import { captureConsole } from '../../engine/testing/console';
 
 describe('game data entry', () => {

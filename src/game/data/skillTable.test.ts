@@ -1,7 +1,7 @@
 import '../../engine/testing/drawSetup';
 import { describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../engine/core';
-import { initGameData } from './testData';
+import { initGameData } from '../testing/gameDataFixture';
 import { captureConsole } from '../../engine/testing/console';
 
 describe('skill table', () => {

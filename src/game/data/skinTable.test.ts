@@ -1,7 +1,7 @@
 import '../../engine/testing/drawSetup';
 import { describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../engine/core';
-import { initGameData, shipped } from './testData';
+import { initGameData, shipped } from '../testing/gameDataFixture';
 import { captureConsole } from '../../engine/testing/console';
 
 describe('skin table', () => {

@@ -1,14 +1,16 @@
 import '../../../engine/testing/drawSetup';
+import path from 'node:path';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ClassUtils, frameLoop, loader } from '../../../engine/core';
 import { stage, Textures, View, type Image, type Label } from '../../../engine/ui';
 import { picturesInHand } from '../../../engine/testing/pictures';
 import { FLOAT_WORD_VIEW, FloatWord } from './floatWords';
+import { publicDir } from '../../../engine/testing/files';
 import { captureConsole } from '../../../engine/testing/console';
 
 const URL_ = 'Views/Base/FloatFontSystemObj.json';
-const TEXT = readFileSync(new URL('../../../../public/' + URL_, import.meta.url), 'utf8');
+const TEXT = readFileSync(path.join(publicDir, URL_), 'utf8');
 const FILE = JSON.parse(TEXT);
 const END = FILE.timelines[0].labels.end as number;
 

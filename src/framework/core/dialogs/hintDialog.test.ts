@@ -1,4 +1,5 @@
 import '../../../engine/testing/drawSetup';
+import path from 'node:path';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, loader } from '../../../engine/core';
@@ -7,8 +8,9 @@ import { EmfilterType, Filter } from '../input';
 import { DialogHint, EmHintType, openDialogHint, registerDialogHint, type HintDialogData } from './hintDialog';
 import { NameBase, SceneAdmin } from '../scenes';
 import { SceneBase } from '../scripts';
+import { publicDir } from '../../../engine/testing/files';
 
-const FILE = JSON.parse(readFileSync(new URL('../../../../public/Views/Base/DialogHint.json', import.meta.url), 'utf8'));
+const FILE = JSON.parse(readFileSync(path.join(publicDir, 'Views/Base/DialogHint.json'), 'utf8'));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

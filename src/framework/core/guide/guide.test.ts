@@ -2,11 +2,10 @@ import '../../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, LocalStorage, loader, timer } from '../../../engine/core';
 import { parseSceneFile, Sprite, stage, UIEvent } from '../../../engine/ui';
-import { Click, EmEffectType, EmfilterType, Filter } from '../input';
+import { Click, EmEffectType, EmfilterType, Filter, SceneHooks } from '../input';
 import { ZelGuide } from './guide';
 import { GUIDE_COMPLETE_KEY, GUIDE_STEP_KEY, GuideBase } from './guideBase';
 import { SceneAdmin } from '../scenes';
-import { SceneHooks } from '../input';
 import { EmClickType, EmMaskType, type GuideStepData } from './guideStep';
 
 const GUIDE_FILE = {

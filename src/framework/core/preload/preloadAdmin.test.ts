@@ -1,6 +1,6 @@
 import '../../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClassUtils, frameLoop, loader, timer, type FetchResult } from '../../../engine/core';
+import { ClassUtils, frameLoop, loader, timer } from '../../../engine/core';
 import { Material3D, Scene3D, Sprite3D, type Mesh3D } from '../../../engine/d3';
 import { buildGlb } from '../../../engine/d3/testing/glbFixture';
 import { Prefab2D, Scene, stage, Templet } from '../../../engine/ui';
@@ -9,6 +9,7 @@ import { PreLoadAdmin, PreLoadBase, PreLoadCutInBase } from './preloadAdmin';
 import type { PreloadItem, PreloadList } from './preloadItem';
 import { NameBase, SceneAdmin } from '../scenes';
 import { SceneBase } from '../scripts';
+import { memoryFetcher, type ServedBody } from '../../../engine/testing/files';
 import { captureConsole, type Captured } from '../../../engine/testing/console';
 
 const scene = (name: string, scripts?: string[]) => ({
@@ -29,13 +30,7 @@ let asked: string[] = [];
 
 function serve(extra: Record<string, unknown> = {}): void {
   files = { ...files, ...extra };
-  loader.fetcher = async (url: string): Promise<FetchResult> => {
-    asked.push(url);
-    const body = files[url];
-    const ok = body !== undefined;
-    const bytes = body instanceof ArrayBuffer ? body : new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body)).buffer;
-    return { ok, status: ok ? 200 : 404, text: async () => new TextDecoder().decode(bytes), arrayBuffer: async () => bytes.slice(0) };
-  };
+  loader.fetcher = memoryFetcher(files as Record<string, ServedBody>, asked);
 }
 
 /** Steps frames, letting loads settle between them, until `done` holds (or fails after 20 s). */

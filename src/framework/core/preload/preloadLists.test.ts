@@ -1,6 +1,6 @@
 import '../../../engine/testing/drawSetup';
 import { existsSync, readFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, loader } from '../../../engine/core';
 import { Scene3D, Sprite3D } from '../../../engine/d3';
@@ -8,9 +8,9 @@ import { Sprite, stage } from '../../../engine/ui';
 import { PreLoadAdmin, PreLoadBase } from './preloadAdmin';
 import { GameRes, createGameRes } from './preloadLists';
 import { PRELOAD_CATEGORIES, type PreloadList } from './preloadItem';
+import { publicDir, serveFolder } from '../../../engine/testing/files';
 
-const publicDir = new URL('../../../../public/', import.meta.url);
-const shipped = (path: string) => existsSync(new URL(path, publicDir));
+const shipped = (file: string) => existsSync(path.join(publicDir, file));
 
 // Entries whose files later work authors (start-up and the screens); each is removed from here
 // when its file lands, and the test below fails for an entry that is listed here but already shipped.
@@ -83,7 +83,7 @@ describe('GameRes', () => {
         missing.push(file);
         continue;
       }
-      expect(Array.isArray(JSON.parse(readFileSync(new URL(file, publicDir), 'utf8')).RECORDS), file).toBe(true);
+      expect(Array.isArray(JSON.parse(readFileSync(path.join(publicDir, file), 'utf8')).RECORDS), file).toBe(true);
     }
     expect(missing).toEqual([]);
   });
@@ -121,15 +121,7 @@ describe('GameRes through the preloader', () => {
   it('loads the shipped files into the catalogue, where the game reads them by group and entry', async () => {
     new PreLoadAdmin.Init(false);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    loader.fetcher = async (url: string) => {
-      try {
-        const bytes = await readFile(new URL(url, publicDir));
-        const buf = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-        return { ok: true, status: 200, text: async () => bytes.toString('utf8'), arrayBuffer: async () => buf };
-      } catch {
-        return { ok: false, status: 404, text: async () => '', arrayBuffer: async () => new ArrayBuffer(0) };
-      }
-    };
+    serveFolder(publicDir);
     const res = createGameRes();
     const host = stage.addChild(new Sprite());
     host.name = 'Warm';
@@ -150,7 +142,7 @@ describe('GameRes through the preloader', () => {
     expect(res.Scene3D.MainScenes.instance).toBeInstanceOf(Scene3D);
     expect(res.Scene3D.SkinShow.instance).toBeInstanceOf(Scene3D);
     for (const [name, it] of Object.entries(res.Json)) expect(Array.isArray(it.dataArr), name).toBe(true);
-    expect(res.Json.Skin.dataArr).toEqual(JSON.parse(readFileSync(new URL('GameData/Role.json', publicDir), 'utf8')).RECORDS);
+    expect(res.Json.Skin.dataArr).toEqual(JSON.parse(readFileSync(path.join(publicDir, 'GameData/Role.json'), 'utf8')).RECORDS);
     // Scene files authored later fail to load and keep nothing; the shipped ones are warm.
     for (const [name, it] of Object.entries(res.Views)) {
       expect(it.instance !== undefined, name).toBe(!AUTHORED_LATER.has(`Views/${it.url}`));

@@ -1,7 +1,6 @@
 // What the loading screen preloads, and afterwards the registry where the game finds it by group
 // and entry name: loaded prefabs (`Prefab3D`), 3D scenes (`Scene3D`) and table records (`Json`).
-import type { Scene3D, Sprite3D } from '../../../engine/d3';
-import type { Material3D } from '../../../engine/d3';
+import type { Scene3D, Sprite3D, Material3D } from '../../../engine/d3';
 import type { PreloadItem } from './preloadItem';
 
 /** Folder of every track, food, hat, obstacle and collider prefab. */

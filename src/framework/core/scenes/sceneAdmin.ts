@@ -3,14 +3,13 @@
 // stack; overlays open on top and are not recorded; a cut-in open shows the cut-in loading scene
 // first, which preloads the target and opens it. The click filter is shut from the start of every
 // load to the end of its open animation, and every finished open is announced on the event bus.
-import { physicsTimer, Probe, systemTimer, timer, updateTimer } from '../../../engine/core';
+import { physicsTimer, Probe, systemTimer, timer, updateTimer, pageGlobals } from '../../../engine/core';
 import { Tween } from '../../../engine/animation';
 import { Scene, Script, Sprite, stage, Timeline, UIEvent, View } from '../../../engine/ui';
 import { instantGameWrapper } from '../../../platform/pageServices';
-import { Click, EmfilterType, Filter } from '../input';
+import { Click, EmfilterType, Filter, SceneHooks } from '../input';
 import { BaseEvent, EventAdmin } from '../events';
 import { SceneAnimation } from './sceneAni';
-import { SceneHooks } from '../input';
 
 /** The three stage layers; each layer node carries its member's name. */
 export enum EmSceneParent {
@@ -76,8 +75,6 @@ export interface PreLoadInfo {
   openIsOverlay: boolean | null;
   dataOpen: unknown;
 }
-
-const g = globalThis as any;
 
 /** Scene file loads in flight; clicks are refused while any is pending. */
 let loadsPending = 0;
@@ -325,7 +322,7 @@ export const SceneAdmin = {
     } catch (e) {
       console.warn('[SceneAdmin] instant-game wrapper check failed', e);
     }
-    if (caller && (caller as Script).owner?.name === NameBase.Init) g[OVERLAY_FROM_INIT_FLAG] = true;
+    if (caller && (caller as Script).owner?.name === NameBase.Init) pageGlobals()[OVERLAY_FROM_INIT_FLAG] = true;
     SceneAdmin.loadScene(name, (scene) => {
       if (!SceneAdmin.addSceneInStage(scene, data, true)) {
         SceneAdmin.dropDuplicate(scene);

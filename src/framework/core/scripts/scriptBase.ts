@@ -7,12 +7,10 @@ import { LocalStorage } from '../../../engine/core';
 import { Point2D, Script, Sprite, stage, type PointerEvent2D } from '../../../engine/ui';
 import { showRewardThen } from '../../../platform/pageServices';
 import { ZelPlatform } from '../../../platform/zelPlatform';
-import { NodeHelper, ZelAdaptive } from '../scenes';
+import { NodeHelper, ZelAdaptive, NameBase, SceneAdmin } from '../scenes';
 import { Click, Filter, type ClickCallback } from '../input';
-import { Currency } from '../widgets';
+import { Currency, SceneButtons } from '../widgets';
 import { EventAdmin, type EventName } from '../events';
-import { NameBase, SceneAdmin } from '../scenes';
-import { SceneButtons } from '../widgets';
 
 type Kind = Parameters<typeof Click.on>[0];
 type Cond = (() => boolean) | null | undefined;

@@ -4,9 +4,8 @@ import { EngineConfig, LocalStorage } from '../../../engine/core';
 import { Stat } from '../../../engine/ui';
 import { EmType, ZelPlatform } from '../../../platform/zelPlatform';
 import { Click, EmfilterType } from '../input';
-import { Now } from '../events';
+import { Now, TimerAdmin } from '../events';
 import { LocalStore, type NestedArrayValue, type NumberValue, type StringValue } from './localStore';
-import { TimerAdmin } from '../events';
 
 export const LEVEL_KEY = 'Game/level';
 export const LEVEL_DISPLAY_KEY = 'Game/levelDisplay';

@@ -4,9 +4,7 @@ import { LocalStorage, timer } from '../../../engine/core';
 import { Clip, Label, type PointerEvent2D, type Sprite } from '../../../engine/ui';
 import { Click, EmEffectType, Filter } from '../input';
 import { burst, createFlyIcon, DEFAULT_FLY_ICON, row, type Point } from './currencyFlight';
-import { DateAdmin, Now } from '../events';
-import { BaseEvent, EventAdmin } from '../events';
-import { TimerAdmin } from '../events';
+import { DateAdmin, Now, BaseEvent, EventAdmin, TimerAdmin } from '../events';
 import { BaseViewObj } from './baseViewObj';
 import type { WidgetStyle } from './widgetSlot';
 

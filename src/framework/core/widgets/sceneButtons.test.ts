@@ -2,9 +2,8 @@ import '../../../engine/testing/drawSetup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Sprite, stage, UIEvent } from '../../../engine/ui';
 import { EmType, ZelPlatform } from '../../../platform/zelPlatform';
-import { Click, EmfilterType, Filter } from '../input';
+import { Click, EmfilterType, Filter, SceneHooks } from '../input';
 import { SceneButtons } from './sceneButtons';
-import { SceneHooks } from '../input';
 import { SETTINGS_SCENE, SetBtn } from './setBtn';
 
 afterEach(() => {

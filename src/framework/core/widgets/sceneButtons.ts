@@ -1,8 +1,7 @@
 // Two small buttons on the widget layer: the return button (back to the previous screen) and the
 // developer button marked "GM", which shows only on the development kinds of host.
 import { EmType, ZelPlatform } from '../../../platform/zelPlatform';
-import { Click } from '../input';
-import { SceneHooks } from '../input';
+import { Click, SceneHooks } from '../input';
 import { BaseViewObj } from './baseViewObj';
 
 export const ReturnBtnNodes = { btnReturn: 'btnReturn' } as const;

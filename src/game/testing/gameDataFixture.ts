@@ -1,13 +1,13 @@
 // Test helper: builds the game tables from the committed data files, as the loading screen does.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { WallClock } from '../../engine/core';
+import { repoRoot } from '../../engine/testing/files';
 import { GameRecord, ZelRecords } from '../../framework/core/store';
 import type { Rec } from '../../framework/fx/values';
-import { GAME_DATA_FILES, GameData, type GameDataEntry } from './gameData';
+import { GAME_DATA_FILES, GameData, type GameDataEntry } from '../data/gameData';
 
-export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+export { repoRoot };
 
 export function shipped(entry: GameDataEntry): Rec[] {
   return JSON.parse(readFileSync(path.join(repoRoot, 'public/GameData', GAME_DATA_FILES[entry] + '.json'), 'utf8')).RECORDS;
