@@ -24,6 +24,7 @@ const kids = (n: Sprite | Sprite3D) => names(n.children);
 
 describe('Tools namespace', () => {
   it('holds each collection as a member and reuses an existing member object', () => {
+    expect(Object.keys(Tools).slice(0, 10)).toEqual(['LayoutExport', 'Format', 'Node', 'Num', 'Point', 'D3', 'SkeletonAni', 'Draw', 'ObjArray', 'Arr']);
     expect(Tools.Node).toBe(NodeTools);
     expect(Tools.Arr).toBe(Arr);
     expect(typeof Tools.Arr.randomGetOut).toBe('function');
