@@ -8,6 +8,7 @@ import { RoleControl } from './runner/roleControl';
 import { SkinSceneRole } from './showcase/skinSceneRole';
 import { SkinShowRole } from './showcase/skinShowRole';
 import { RoadBuilder } from './track/roadBuilder';
+import { RoleTrigger } from './triggers/roleTrigger';
 
 /** The Skin screen's cut-in preload list: its 3D stage. After loading, the item holds the scene. */
 export const SkinStageRes = {
@@ -20,6 +21,7 @@ export class GameControl {
   constructor() {
     new CornEffects();
     new RoadBuilder();
+    RoleControl.triggerScript = RoleTrigger;
     new RoleControl();
     new SkinSceneRole();
     new SkinShowRole();

@@ -23,16 +23,16 @@ export const LOOP_RANGE = [6, -1] as const;
 /** Sound records of the music, the button sound and the currency-arrival sound. */
 const AUDIO_IDS = [1, 2, 6] as const;
 
-async function preloadList(list: PreloadList | Record<string, unknown>, name: string): Promise<void> {
+async function preloadList(list: PreloadList | Record<string, unknown>, name: string, pump: boolean): Promise<void> {
   const host = stage.addChild(new Sprite());
   host.name = name;
   const script = host.addComponent(PreLoadBase)!;
   script.startPreLoad(list);
   try {
-    // Loads finish on real time; a manual clock is stepped meanwhile so the preloader's own steps run.
+    // Loads finish on real time; where nothing drives the frame loop it is stepped meanwhile.
     while (script.progress < 1) {
       await new Promise((r) => setTimeout(r, 1));
-      if (frameLoop.isManual) frameLoop.stepFrames(1);
+      if (pump) frameLoop.stepFrames(1);
     }
   } finally {
     host.destroy(true);
@@ -40,12 +40,16 @@ async function preloadList(list: PreloadList | Record<string, unknown>, name: st
 }
 
 export const RunHarness = {
-  /** Loads every shipped scene, prefab and table into `GameRes`, and the Skin stage; `fetcher` reads files (Node). */
-  async preload(fetcher?: Fetcher): Promise<void> {
-    if (fetcher) loader.fetcher = fetcher;
+  /**
+   * Loads every shipped scene, prefab and table into `GameRes`, and the Skin stage. `fetcher` reads the
+   * files (Node); `pump` steps the frame loop while waiting, where nothing else drives it.
+   */
+  async preload(opts: { fetcher?: Fetcher; pump?: boolean } = {}): Promise<void> {
+    if (opts.fetcher) loader.fetcher = opts.fetcher;
     new PreLoadAdmin.Init(false);
-    await preloadList(GameRes, 'GameResLoad');
-    await preloadList(SkinStageRes, 'SkinStageLoad');
+    const pump = opts.pump ?? frameLoop.isManual;
+    await preloadList(GameRes, 'GameResLoad', pump);
+    await preloadList(SkinStageRes, 'SkinStageLoad', pump);
   },
 
   /** The records, tables, audio addresses and game managers, in start-up's order. */

@@ -1,13 +1,7 @@
-// Plays a clip on a model's animator at a speed; a missing animator or clip is logged and plays nothing.
-import { Animator, type Sprite3D } from '../../engine/d3';
+// Plays a clip on a model's animator at a speed, through the 3D tools (which log a missing animator or clip).
+import type { Animator, Sprite3D } from '../../engine/d3';
+import { D3 } from '../../framework/fx/d3';
 
 export function playClip(model: Sprite3D, clip: string, speed = 1): Animator | null {
-  const a = model.getComponent(Animator);
-  if (!a || !clip) {
-    console.warn(`playClip: ${model.name} 没有动画 ${clip} (no animator or no clip name)`);
-    return null;
-  }
-  a.speed = speed;
-  a.play(clip);
-  return a;
+  return D3.playAnimator(model, clip, speed) ?? null;
 }

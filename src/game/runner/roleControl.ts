@@ -1,7 +1,7 @@
 // The corn runner: its model in the main scene, the kernel rings and the grid of filled slots, the hat,
 // the forward step each frame and the player's drag steering. The track's rules live elsewhere.
 import { random, timer } from '../../engine/core';
-import { Animator, Vector3, type Sprite3D } from '../../engine/d3';
+import { Animator, Vector3, type Script3D, type Sprite3D } from '../../engine/d3';
 import { UIEvent, stage, type PointerEvent2D } from '../../engine/ui';
 import { EventAdmin } from '../../framework/core/eventAdmin';
 import { GameData } from '../data/gameData';
@@ -10,7 +10,6 @@ import { RoleAni } from '../gameEnum';
 import { childPath, findNode } from '../nodes';
 import { RoadBuilder } from '../track/roadBuilder';
 import { prefabInstance } from '../track/roadBuilderBase';
-import { RoleTrigger } from '../triggers/roleTrigger';
 import { playClip } from './playClip';
 import { RunnerClips, RunnerConst as C, RunnerNames } from './runnerConstants';
 
@@ -23,6 +22,8 @@ export interface Slot {
 
 export class RoleControl {
   static ins: RoleControl;
+  /** The trigger-rules script each new model's collider gets (set by the game-init object, which knows both). */
+  static triggerScript: (new () => Script3D) | null = null;
 
   readonly scene: Sprite3D;
   state = '';
@@ -74,7 +75,7 @@ export class RoleControl {
     this.hyPoint = role.getChildByName(RunnerNames.butterHolder);
     if (this.hyPoint) this.hyPoint.transform.localScale = new Vector3(...C.butterHolderScale);
     this.scene.addChild(role);
-    this.collider?.addComponent(RoleTrigger);
+    if (RoleControl.triggerScript) this.collider?.addComponent(RoleControl.triggerScript);
     this.animator = findAnimator(role);
     let holder: Sprite3D | null = role;
     for (const n of RunnerNames.ringHolderPath) holder = holder?.getChildByName(n) ?? null;
