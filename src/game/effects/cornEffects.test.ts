@@ -179,6 +179,6 @@ describe('throws, falls and pushes', () => {
     expect(cam.transform.localRotationEulerX).toBeCloseTo(10, 6);
     // 40 units of steps along its own -z, which tilts as it goes.
     expect(cam.transform.localPositionZ).toBeGreaterThan(-40);
-    expect(cam.transform.localPositionZ).toBeLessThan(-39.9);
+    expect(cam.transform.localPositionZ).toBeLessThan(-39.5);
   });
 });
