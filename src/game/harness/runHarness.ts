@@ -48,7 +48,9 @@ export const RunHarness = {
     if (opts.fetcher) loader.fetcher = opts.fetcher;
     new PreLoadAdmin.Init(false);
     const pump = opts.pump ?? frameLoop.isManual;
-    await preloadList(GameRes, 'GameResLoad', pump);
+    // The game play's own groups; the screens' scene files are the screens' to load.
+    const { Scene3D, Prefab3D, Json } = GameRes;
+    await preloadList({ Prefab3D, Scene3D, Json }, 'GameResLoad', pump);
     await preloadList(SkinStageRes, 'SkinStageLoad', pump);
   },
 
