@@ -64,6 +64,8 @@ export class EventRecorder {
 export function startLevel(level: number): EventRecorder {
   RunHarness.setLevel(level);
   RunHarness.home();
+  // The HUD opens frames after the home screen, once the new runner's scripts have started.
+  frameLoop.stepFrames(1);
   const rec = new EventRecorder();
   RunHarness.begin();
   return rec;

@@ -105,8 +105,8 @@ export class SteeringBot {
     const z = role.transform.localPositionZ;
     const own = r.collider?.getComponent(Collider3D);
     const box = own ? floorBox(own, 'lane') : null;
-    const hx = (box ? (box.x1 - box.x0) / 2 : 0.72) + this.margin;
-    const hz = (box ? (box.z1 - box.z0) / 2 : 0.54) + this.margin;
+    const rx = box ? (box.x1 - box.x0) / 2 : 0.72;
+    const rz = box ? (box.z1 - box.z0) / 2 : 0.54;
     const n = this.cells;
     const H = this.horizon;
     const stepZ = Math.max(r.speed, RunLimits.speed);
@@ -118,12 +118,16 @@ export class SteeringBot {
     // Each box marks the (frame, x cell) pairs where the runner's box would overlap it.
     for (const b of this.boxes) {
       if (b.node.destroyed) continue;
+      const v = this.rewards[b.kind] ?? 0;
+      // Fatal boxes are kept clear by a margin; what is sought must really be touched.
+      const pad = v <= -100 ? this.margin : -0.05;
+      const hx = rx + pad;
+      const hz = rz + pad;
       const s0 = Math.max(0, Math.ceil((b.z0 - hz - z) / stepZ));
       const s1 = Math.min(H, Math.floor((b.z1 + hz - z) / stepZ));
       if (s1 < s0) continue;
       const i0 = Math.max(0, Math.ceil((b.x0 - hx - RunLimits.minX) / this.dx));
       const i1 = Math.min(n - 1, Math.floor((b.x1 + hx - RunLimits.minX) / this.dx));
-      const v = this.rewards[b.kind] ?? 0;
       for (let st = s0; st <= s1; st++) {
         const row = st * n;
         for (let i = i0; i <= i1; i++) {
