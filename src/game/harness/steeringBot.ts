@@ -1,7 +1,7 @@
 // Test helper: a player that reads the track ahead from the live colliders and drags the runner along
 // the best lane through them: around obstacles and drop-offs, toward kernels and cobs. Rewards per kind
 // can be changed, so a script can also seek out what it wants to meet.
-import { Matrix4, Vector3 } from 'three';
+import { Matrix4, Vector3 } from '../../engine/d3';
 import { Collider3D, type Sprite3D } from '../../engine/d3';
 import { RunLimits } from '../run/runLimits';
 import { RoleControl } from '../runner/roleControl';
