@@ -39,8 +39,14 @@ export interface Recorded {
 
 /** Records sends of the run's events (every one but the per-frame mileage). */
 export class EventRecorder {
+  private static live = new Set<EventRecorder>();
+  /** Stops every recorder still listening (a test that failed midway leaves its own). */
+  static disposeAll(): void {
+    for (const r of [...EventRecorder.live]) r.dispose();
+  }
   readonly list: Recorded[] = [];
   constructor() {
+    EventRecorder.live.add(this);
     for (const name of RECORDED) {
       if (name === GameEvent.updateMileage) continue;
       EventAdmin.register(name, this, (...args: unknown[]) => this.list.push({ name, frame: timer.currFrame, args }));
@@ -56,6 +62,7 @@ export class EventRecorder {
     return this.list.filter((e) => e.name === name).length;
   }
   dispose(): void {
+    EventRecorder.live.delete(this);
     EventAdmin.unregisterCaller(this);
   }
 }
