@@ -1,7 +1,7 @@
 // The game-init object: builds the game managers once, in the order each needs the ones before it,
 // starts a run's controller, and hands the Skin screen's stage to the skin-scene role.
 import type { Scene3D } from '../engine/d3';
-import type { PreloadItem } from '../framework/core/preloadItem';
+import type { PreloadItem } from '../framework/core/preload';
 import { CornEffects } from './effects/cornEffects';
 import { RunControl } from './run/runControl';
 import { RoleControl } from './runner/roleControl';

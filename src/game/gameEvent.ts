@@ -1,6 +1,6 @@
 // The game's event names. Senders and listeners always pass a member, so only the texts' distinctness
 // matters: each text is its member's name. The framework's own names are members too.
-import { BaseEvent } from '../framework/core/eventAdmin';
+import { BaseEvent } from '../framework/core/events';
 
 export class GameEvent extends BaseEvent {
   // A run and the screens.
@@ -57,7 +57,7 @@ export function allGameEventNames(): string[] {
   const names = new Set<string>();
   for (const cls of [GameEvent, BaseEvent]) {
     for (const k of Object.getOwnPropertyNames(cls)) {
-      const v = (cls as any)[k];
+      const v = (cls as unknown as Record<string, unknown>)[k];
       if (typeof v === 'string' && k === v) names.add(v);
     }
   }

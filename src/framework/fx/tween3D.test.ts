@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, timer } from '../../engine/core';
 import { Tween } from '../../engine/animation';
 import { Scene3D, Sprite3D, Vector3 } from '../../engine/d3';
-import { TimerAdmin } from '../core/timerAdmin';
+import { TimerAdmin } from '../core/events';
 import { Tween3D, tweenMap } from './tween3D';
 
 const made: Scene3D[] = [];

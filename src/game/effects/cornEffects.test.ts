@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, timer } from '../../engine/core';
 import { Sprite3D, Vector3 } from '../../engine/d3';
-import { EventAdmin } from '../../framework/core/eventAdmin';
+import { EventAdmin } from '../../framework/core/events';
 import { GameEvent, RunEvent } from '../gameEvent';
 import { RunHarness } from '../harness/runHarness';
 import { loadGame, sim } from '../harness/simRun';

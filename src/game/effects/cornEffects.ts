@@ -4,8 +4,7 @@
 // timer here is owned by this object, so the home screen stops them all with one clear.
 import { random, timer } from '../../engine/core';
 import { Vector3, type Sprite3D } from '../../engine/d3';
-import { EventAdmin } from '../../framework/core/eventAdmin';
-import { TimerAdmin } from '../../framework/core/timerAdmin';
+import { EventAdmin, TimerAdmin } from '../../framework/core/events';
 import { Tween3D } from '../../framework/fx/tween3D';
 import { GameData } from '../data/gameData';
 import { GameEvent, RunEvent } from '../gameEvent';

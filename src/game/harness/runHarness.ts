@@ -4,11 +4,9 @@
 import { frameLoop, loader, timer, type Fetcher } from '../../engine/core';
 import { Sprite, stage } from '../../engine/ui';
 import { AudioAdmin } from '../../framework/core/audio';
-import { EventAdmin } from '../../framework/core/eventAdmin';
-import { PreLoadAdmin, PreLoadBase } from '../../framework/core/preloadAdmin';
-import { GameRes } from '../../framework/core/preloadLists';
-import type { PreloadList } from '../../framework/core/preloadItem';
-import { ZelRecords } from '../../framework/core/records';
+import { EventAdmin } from '../../framework/core/events';
+import { GameRes, PreLoadAdmin, PreLoadBase, type PreloadList } from '../../framework/core/preload';
+import { ZelRecords } from '../../framework/core/store';
 import { GameData } from '../data/gameData';
 import { CornEffects } from '../effects/cornEffects';
 import { GameControl, SkinStageRes } from '../gameControl';

@@ -2,7 +2,7 @@
 // recorder of the game's events, frame stepping and scripted drags.
 import { frameLoop, ManualClock, timer } from '../../engine/core';
 import { UIEvent, stage } from '../../engine/ui';
-import { EventAdmin } from '../../framework/core/eventAdmin';
+import { EventAdmin } from '../../framework/core/events';
 import { GameEvent, RunEvent } from '../gameEvent';
 import { RoleControl } from '../runner/roleControl';
 import { RunControl } from '../run/runControl';

@@ -3,7 +3,7 @@ import { frameLoop, timer } from '../../engine/core';
 import { Tween } from '../../engine/animation';
 import { Sprite3D } from '../../engine/d3';
 import { physics } from '../../engine/physics';
-import { EventAdmin } from '../../framework/core/eventAdmin';
+import { EventAdmin } from '../../framework/core/events';
 import { GameEvent, allGameEventNames } from '../gameEvent';
 import { RunHarness } from '../harness/runHarness';
 import { EventRecorder, loadGame, sim, startLevel, stepUntil } from '../harness/simRun';

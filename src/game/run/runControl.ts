@@ -3,7 +3,7 @@
 // short. A new run disposes the previous controller, so no earlier run's check or listener lives on.
 import { timer } from '../../engine/core';
 import { Vector3 } from '../../engine/d3';
-import { EventAdmin } from '../../framework/core/eventAdmin';
+import { EventAdmin } from '../../framework/core/events';
 import { Tween3D } from '../../framework/fx/tween3D';
 import { GameEvent } from '../gameEvent';
 import { RoleAni } from '../gameEnum';

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { frameLoop } from '../../engine/core';
 import { Vector3 } from '../../engine/d3';
 import { UIEvent, stage } from '../../engine/ui';
-import { EventAdmin } from '../../framework/core/eventAdmin';
+import { EventAdmin } from '../../framework/core/events';
 import { GameData } from '../data/gameData';
 import { GameEvent } from '../gameEvent';
 import { RunHarness } from '../harness/runHarness';

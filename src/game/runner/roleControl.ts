@@ -3,7 +3,7 @@
 import { random, timer } from '../../engine/core';
 import { Animator, Vector3, type Script3D, type Sprite3D } from '../../engine/d3';
 import { UIEvent, stage, type PointerEvent2D } from '../../engine/ui';
-import { EventAdmin } from '../../framework/core/eventAdmin';
+import { EventAdmin } from '../../framework/core/events';
 import { GameData } from '../data/gameData';
 import { GameEvent, RunEvent } from '../gameEvent';
 import { RoleAni } from '../gameEnum';

@@ -2,7 +2,7 @@
 // browses, and taken off the stage when the screen closes.
 import { Env } from '../../engine/core';
 import { Camera, Stage3D, Vector3, type Scene3D, type Sprite3D } from '../../engine/d3';
-import { MAIN_CAMERA_NAME } from '../../framework/core/script3D';
+import { MAIN_CAMERA_NAME } from '../../framework/core/scripts';
 import { childPath } from '../nodes';
 import { RunnerNames } from '../runner/runnerConstants';
 import { WIDE_SCREEN_ASPECT, prefabInstance } from '../track/roadBuilderBase';

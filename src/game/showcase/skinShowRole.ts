@@ -3,8 +3,8 @@
 import { Env } from '../../engine/core';
 import { Camera, Stage3D, type Scene3D, type Sprite3D } from '../../engine/d3';
 import type { Sprite } from '../../engine/ui';
-import { GameRes } from '../../framework/core/preloadLists';
-import { MAIN_CAMERA_NAME } from '../../framework/core/script3D';
+import { GameRes } from '../../framework/core/preload';
+import { MAIN_CAMERA_NAME } from '../../framework/core/scripts';
 import { GameData } from '../data/gameData';
 import { childPath } from '../nodes';
 import { playClip } from '../runner/playClip';

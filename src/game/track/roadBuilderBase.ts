@@ -2,9 +2,9 @@
 // what every track mode needs. The level logic lives in RoadBuilder.
 import { Env, random } from '../../engine/core';
 import { Camera, Stage3D, Sprite3D, type Scene3D } from '../../engine/d3';
-import { GameRes } from '../../framework/core/preloadLists';
+import { GameRes } from '../../framework/core/preload';
 import type { Rec } from '../../framework/fx/values';
-import { MAIN_CAMERA_NAME } from '../../framework/core/script3D';
+import { MAIN_CAMERA_NAME } from '../../framework/core/scripts';
 import { GameData } from '../data/gameData';
 
 /** Node names the builder relies on in the main scene. */

@@ -3,7 +3,7 @@
 // the finish line, the end check that sends the score once the corn is empty).
 import { random, timer } from '../../engine/core';
 import { Script3D, Vector3, type Sprite3D } from '../../engine/d3';
-import { EventAdmin } from '../../framework/core/eventAdmin';
+import { EventAdmin } from '../../framework/core/events';
 import { ZelPlatform } from '../../platform/zelPlatform';
 import { GameData } from '../data/gameData';
 import { CornEffects, Sounds } from '../effects/cornEffects';
