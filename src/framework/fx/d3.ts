@@ -1,10 +1,9 @@
 // Small tools for the 3D scene: shadows over a tree, random placement, sizes and distances, a
 // clamp to a sphere, projection to the stage, ray casts from a screen point and clip playback.
-import { Animator, DirectionLight, MeshSprite3D, SHADOW_DEFAULTS, Vector3, type Camera, type ShadowCascadesMode,
+import { Animator, DirectionLight, MeshSprite3D, SHADOW_DEFAULTS, Vector3, type Camera, type SceneHost, type ShadowCascadesMode,
   type ShadowMode, type Sprite3D } from '../../engine/d3';
 import { HitResult, physicsOf } from '../../engine/physics';
 import { Point2D, stage } from '../../engine/ui';
-import type { SceneHost } from '../../engine/d3';
 import { Num } from './num';
 
 type Vec3Like = { x: number; y: number; z: number };
