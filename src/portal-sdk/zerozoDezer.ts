@@ -302,7 +302,7 @@ export class ZerozoDezer {
       this.forgames = [];
       return this.forgames;
     }
-    let list: unknown = [];
+    let list: unknown;
     try {
       list = await SdkUtils.readDataSync(FORGAMES_URL);
     } catch {
