@@ -5,7 +5,7 @@ import { recordingOptions } from './adTestKit';
 import { ParentFrame } from './parentFrame';
 import { resetSdk } from './sdkReset';
 import { SdkTimers, SteppedTimers } from './sdkTimers';
-import { originAllowed, sdkSettings } from './settings';
+import { makeSettings, originAllowed, sdkSettings } from './settings';
 import { SdkUtils } from './sdkUtils';
 
 const ALLOWED = 'https://www.quorv.com';
@@ -74,9 +74,16 @@ describe('parent-frame messages', () => {
     expect(originAllowed('https://a.example:444', l)).toBe(false);
   });
 
-  it('ships no loopback origin', () => {
-    expect(sdkSettings.parentOrigins.some((o) => /localhost|127\.0\.0\.1|\[::1\]/.test(o))).toBe(false);
-    expect(sdkSettings.parentOrigins.every((o) => o.startsWith('https://'))).toBe(true);
+  it('ships no loopback origin and no ads-library address; the test build adds them', () => {
+    const shipped = makeSettings(null);
+    expect(shipped.parentOrigins.some((o) => /localhost|127\.0\.0\.1|\[::1\]/.test(o))).toBe(false);
+    expect(shipped.parentOrigins.every((o) => o.startsWith('https://'))).toBe(true);
+    expect(shipped.adsLibraryAddress).toBe('');
+    const test = makeSettings({ parentOrigins: ['http://localhost:*'], adsLibraryAddress: '/x.js', thumbBase: '' });
+    expect(test.parentOrigins).toEqual([...shipped.parentOrigins, 'http://localhost:*']);
+    expect(test.adsLibraryAddress).toBe('/x.js');
+    expect(test.sites[0].thumbBase).toBe('');
+    expect(shipped.sites[0].thumbBase).not.toBe('');
   });
 });
 

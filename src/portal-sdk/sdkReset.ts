@@ -8,6 +8,7 @@ import { LoadingLayer } from './loadingLayer';
 import { Logger } from './logger';
 import { Page } from './page';
 import { SdkTimers } from './sdkTimers';
+import { sdkSettings } from './settings';
 import { TipMessage } from './tipMessage';
 import { ZerozoDezer } from './zerozoDezer';
 
@@ -17,6 +18,8 @@ const quietConsole = { log: (...a: unknown[]) => { sdkLog.push(a); } } as unknow
 
 export function resetSdk(): void {
   sdkLog.length = 0;
+  // Unit tests run the shipped case (no ads library) unless a test gives one.
+  sdkSettings.adsLibraryAddress = '';
   AdBreakPlatform.reset();
   DefaultAd.reset();
   ZerozoDezer.reset();

@@ -126,14 +126,20 @@ export interface TestSettings {
   thumbBase?: string;
 }
 
-declare const __PORTAL_SDK_TEST__: TestSettings | undefined;
-
+/** The test build's additions (none in the release build). */
 function testSettings(): TestSettings | null {
+  let b: typeof TARVELLO_BUILD | null = null;
   try {
-    return typeof __PORTAL_SDK_TEST__ === 'object' && __PORTAL_SDK_TEST__ ? __PORTAL_SDK_TEST__ : null;
+    b = typeof TARVELLO_BUILD === 'object' ? TARVELLO_BUILD : null;
   } catch {
-    return null;
+    b = null;
   }
+  if (!b || !b.testBuild) return null;
+  return {
+    parentOrigins: b.portalParentOrigins ? [...b.portalParentOrigins] : undefined,
+    adsLibraryAddress: b.portalAdsLibrary,
+    thumbBase: b.portalThumbBase,
+  };
 }
 
 /** The settings in force: the shipped ones with the test build's additions. */
