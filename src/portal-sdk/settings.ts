@@ -128,7 +128,7 @@ export interface TestSettings {
 
 /** The test build's additions (none in the release build). */
 function testSettings(): TestSettings | null {
-  let b: typeof TARVELLO_BUILD | null = null;
+  let b: typeof TARVELLO_BUILD | null;
   try {
     b = typeof TARVELLO_BUILD === 'object' ? TARVELLO_BUILD : null;
   } catch {
