@@ -241,6 +241,24 @@ describe('ad-break provider with the library', () => {
     expect(veilShown()).toBe(false);
   });
 
+  it('the record of a pending request passed again changes nothing; its callbacks run once', async () => {
+    const { p, lib } = await startWithLibrary();
+    p.showInterstitialCount = 1;
+    const a = recordingOptions(log, 'a');
+    p.showInterstitial(a);
+    p.showInterstitial(a);
+    expect(log).toEqual([]);
+    const next = lib.placements.filter((x) => x.type === 'next');
+    expect(next).toHaveLength(1);
+    next[0].beforeAd!();
+    next[0].afterAd!();
+    next[0].adBreakDone!({});
+    p.interstitialCooldown = 0;
+    p.showInterstitial(a);
+    lib.placements.filter((x) => x.type === 'next')[1].adBreakDone!({});
+    expect(log).toEqual(['a:beforeShowAd', 'event:beforeShowAd', 'a:afterShowAd', 'event:afterShowAd']);
+  });
+
   it('a pending request drops the next one at once; a record without afterShowAd never blocks', async () => {
     const { p, lib } = await startWithLibrary();
     p.showInterstitialCount = 1;

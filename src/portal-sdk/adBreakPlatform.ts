@@ -240,8 +240,9 @@ export class AdBreakPlatform implements AdProvider {
     }
     SdkUtils.trace('requesting interstitial ad');
     if (pending(this.options, 'afterShowAd')) {
-      // One is still pending: this one ends at once rather than hanging.
-      this.endAtOnce(o);
+      // One is still pending: this one ends at once rather than hanging (the same record passed
+      // again is already waiting for its own ending).
+      if (o !== this.options) this.endAtOnce(o);
       return undefined;
     }
     let type: 'preroll' | 'next' = 'next';
