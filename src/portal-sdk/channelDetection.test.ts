@@ -8,6 +8,7 @@ import { Page } from './page';
 import { resetSdk } from './sdkReset';
 import { SteppedTimers, SdkTimers } from './sdkTimers';
 import { sdkSettings } from './settings';
+import { TipMessage } from './tipMessage';
 import { ZerozoDezer } from './zerozoDezer';
 
 const f = sdkSettings.fragments;
@@ -292,5 +293,15 @@ describe('facade start-up', () => {
     expect(result).toBe(true);
     expect(sdk.isStartuped).toBe(true);
     expect(timers.now).toBeGreaterThanOrEqual(sdkSettings.providerStartupLimitMs);
+    // No dialog that could only reload the page.
+    expect(TipMessage._gInstance).toBeNull();
+  });
+
+  it('tells the instant-game provider once that loading is done', async () => {
+    const { FaceBookPlatform } = await import('./laterProviders');
+    const got: number[] = [];
+    FaceBookPlatform.getInstance().setLoadingProgress = (n: number) => { got.push(n); };
+    await start(`https://${sdkSettings.fragments.facebook[0]}/g/`, { appName: 'T' });
+    expect(got).toEqual([100]);
   });
 });

@@ -128,6 +128,8 @@ export class ZerozoDezer {
     store.set(ConfigKey.en_ADPLATFORM, platform);
     await this.prepare(platform, config, partner);
     await this.startProvider(platform);
+    // The instant-game host hears once that loading is done once its provider has started.
+    if (platform === AdPlatformType.FaceBook) providerFor(platform).setLoadingProgress?.(100);
 
     if (platform !== AdPlatformType.en_GAMEDISTRIBUTION) await this.loadForgames(channel as ChannelType);
     this.isStartuped = true;
