@@ -137,8 +137,10 @@ export class FakeSource extends FakeNode {
   stop(): void {
     this.stopped++;
   }
+  finished = false;
   /** The playback ends by itself. */
   end(): void {
+    this.finished = true;
     this.onended?.();
   }
 }
@@ -189,6 +191,6 @@ export class FakeAudioContext {
   }
   /** The sources that have a buffer and are playing (started, not stopped, not ended). */
   playing(): FakeSource[] {
-    return this.sources.filter((s) => s.started > 0 && s.stopped === 0 && s.buffer !== null && s.onended !== null);
+    return this.sources.filter((s) => s.started > 0 && s.stopped === 0 && !s.finished && s.buffer !== null);
   }
 }

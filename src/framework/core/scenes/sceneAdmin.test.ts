@@ -7,6 +7,7 @@ import { BaseEvent, EventAdmin } from '../events';
 import { BACK_SAME_LOG, EmSceneParent, NameBase, SceneAdmin } from './sceneAdmin';
 import { SceneBase } from '../scripts';
 import { serveFixtures, settle } from '../fixtures/sceneFixtures';
+import { Pravinex } from '../../../platform/page/pravinex';
 
 /** Hook calls of every scene script, as "scene:hook". */
 const log: string[] = [];
@@ -247,6 +248,25 @@ describe('scene admin: back navigation', () => {
 });
 
 describe('scene admin: overlays', () => {
+  it('with the page\'s own wrapper and no host SDK, every overlay open checks for an ad quietly', async () => {
+    const g = globalThis as { Pravinex?: unknown };
+    g.Pravinex = Pravinex;
+    const check = vi.spyOn(Pravinex, 'checkHasAd');
+    const noisy = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
+    try {
+      await openPlain('Start');
+      SceneAdmin.openOverlay('Shop');
+      await settle();
+      frameLoop.step(150);
+      SceneAdmin.openOverlay('Bag');
+      await settle();
+      expect([check.mock.calls.length, Pravinex.retryCount, Pravinex.preLoadRunning]).toEqual([2, 0, false]);
+      expect(noisy.map((n) => n.mock.calls.length)).toEqual([0, 0]);
+    } finally {
+      delete g.Pravinex;
+    }
+  });
+
   it('an overlay opens on top without touching the back stack; closing it fades it out and leaves the scene below', async () => {
     await openPlain('Start');
     SceneAdmin.openOverlay('Shop', { item: 7 });
