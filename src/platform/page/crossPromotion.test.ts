@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as core from '../../engine/core';
 import * as animation from '../../engine/animation';
 import * as ui from '../../engine/ui';
@@ -13,14 +13,17 @@ function service(list: unknown[]): PromotionService & { navigated: unknown[][] }
   return { navigated, getForgames: () => list.slice(), navigate: (...a: unknown[]) => { navigated.push(a); } };
 }
 
-beforeEach(() => {
-  g.TarvelloEngine = { core, animation, ui };
-  // Node has no image decoder: the pictures' load failures are expected here.
+// Node has no image decoder: the pictures' load failures, which arrive late, are expected here.
+beforeAll(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
+afterAll(() => vi.restoreAllMocks());
+
+beforeEach(() => {
+  g.TarvelloEngine = { core, animation, ui };
+});
 afterEach(() => {
-  vi.restoreAllMocks();
   ui.stage.removeChildren();
   delete g.TarvelloEngine;
   delete g.ZerozoDezer;
