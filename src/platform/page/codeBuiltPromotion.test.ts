@@ -15,7 +15,8 @@ function make(list: unknown[]) {
 }
 
 // Node has no image decoder: the pictures' load failures, which arrive late, are expected here.
-beforeAll(() => {
+beforeAll(async () => {
+  await ui.stage.init(576, 1024);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

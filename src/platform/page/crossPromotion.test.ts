@@ -14,7 +14,8 @@ function service(list: unknown[]): PromotionService & { navigated: unknown[][] }
 }
 
 // Node has no image decoder: the pictures' load failures, which arrive late, are expected here.
-beforeAll(() => {
+beforeAll(async () => {
+  await ui.stage.init(576, 1024);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -43,6 +44,10 @@ describe('cross-promotion builders', () => {
     expect(cp.scrollList()).toBeNull();
     expect(cp.box_adTwo()).toBeNull();
     g.TarvelloEngine = { core, animation, ui };
+    // The engine is there but its stage has not started yet.
+    ui.stage.ready = false;
+    expect(cp.scrollList()).toBeNull();
+    ui.stage.ready = true;
     const strip = cp.scrollList();
     expect(strip).toBeInstanceOf(ui.List);
     expect(cp.scrollList()).toBe(strip);
