@@ -110,7 +110,9 @@ export class AdBreakPlatform implements AdProvider {
       const script = document.createElement('script');
       script.async = true;
       script.setAttribute('data-ad-client', sdkSettings.adBreakPubId);
-      script.setAttribute('data-ad-channel', String(this.store.get(ConfigKey.en_ADCHANNELID) ?? ''));
+      // A channel id enters the attribute only in its fixed form: digits.
+      const channel = String(this.store.get(ConfigKey.en_ADCHANNELID) ?? '');
+      if (/^\d+$/.test(channel)) script.setAttribute('data-ad-channel', channel);
       script.setAttribute('data-ad-frequency-hint', '10s');
       this.hostTest();
       if (this.store.get(ConfigKey.en_DEBUGOPEN)) script.setAttribute('data-adbreak-test', 'on');
