@@ -85,7 +85,7 @@ export default tseslint.config(
     // Page scripts run before the engine's scripts: they reach the engine through its globals inside
     // their operations (src/platform/page/engineGlobals.ts); only its types may be imported.
     files: ['src/platform/page/**/*.ts', 'src/hosts/instantGameHostStandIn.ts', 'src/hosts/appShellStandIn.ts', 'src/hosts/portalSdkStandIn*.ts'],
-    ignores: ['**/*.test.ts', 'src/platform/page/pageTestKit.ts'],
+    ignores: ['**/*.test.ts', '**/testing/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [
         { group: ['**/engine', '**/engine/**'], allowTypeImports: true, message: 'A page script reaches the engine only through its globals (engineGlobals.ts).' },

@@ -268,3 +268,34 @@ test('rewarded ads on the browser clock: the 2000 ms gap in whole seconds, and t
   await at(failedAt + 2100);
   assert.equal((await toast()).display, 'none');
 });
+
+test('navigation waits for the release on the game canvas; the "No Video Available" panel closes on a click', async ({ page, url, screenshot }) => {
+  await page.goto(url('index.html'));
+  await page.waitForFunction(gameReady);
+  const calls = () => page.evaluate(() => (window as any).ZerozoDezer.calls.filter((c: unknown[]) => c[0] === 'navigate'));
+  await page.mouse.move(288, 400);
+  await page.mouse.down();
+  await page.evaluate(() => {
+    const svc = (window as any).platform.getInstance();
+    svc.navigate('GAME', 'LOGO');
+    svc.navigate('GAME', 'MORE', '7'); // dropped: one is pending
+  });
+  assert.deepEqual(await calls(), []);
+  await page.mouse.up();
+  assert.deepEqual(await calls(), [['navigate', 'GAME', 'LOGO', '']]);
+  await page.evaluate(() => {
+    (window as any).platform.getInstance().navigate('GAME', 'MORE', '9');
+    document.getElementById('gameCanvas')!.dispatchEvent(new Event('touchend'));
+  });
+  assert.deepEqual(await calls(), [['navigate', 'GAME', 'LOGO', ''], ['navigate', 'GAME', 'MORE', '9']]);
+
+  await page.evaluate(() => {
+    const svc = (window as any).platform.getInstance();
+    svc.createNoVideo();
+    svc.showNoVideo();
+  });
+  await page.waitForTimeout(200);
+  await screenshot('no-video-panel');
+  await page.mouse.click(40, 60);
+  await page.waitForFunction(() => (window as any).platform.getInstance().noVideoPer.parent === null);
+});

@@ -47,6 +47,7 @@ export const testScripts = [
   { file: 'test/framework/framework-page.js', entry: 'e2e/pages/frameworkPage.ts', global: 'TarvelloTestPage', part: null },
   { file: 'test/hosts/ads-library.js', entry: 'src/hosts/adsLibraryStandInScript.ts', global: 'TarvelloAdsLibraryStandIn', part: null, page: true },
   { file: 'test/xpromo/xpromo-page.js', entry: 'e2e/pages/xpromoPage.ts', global: 'TarvelloTestPage', part: null, page: true },
+  { file: 'test/effects/effects-page.js', entry: 'e2e/pages/effectsPage.ts', global: 'TarvelloTestPage', part: null },
 ];
 
 const partIndex = new Map(scripts.filter((s) => s.part).map((s) => [path.join(root, s.entry), s]));

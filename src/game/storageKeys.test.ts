@@ -1,3 +1,4 @@
+import '../engine/testing/drawSetup';
 // Every key the framework and game modules write on their main paths must be known to the storage
 // wrapper as this game's (the developer panel's "clear" and the probe rely on it) and be listed in
 // docs/storage-keys.md. The keys are collected from a run, not copied from the code.

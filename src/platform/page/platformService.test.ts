@@ -4,7 +4,7 @@ import { stage, UIEvent } from '../../engine/ui';
 import { InstantGameHostStandIn, type HostAnswer } from '../../hosts/instantGameHostStandIn';
 import { PlatformStandIn } from '../../hosts/platformStandIn';
 import { PortalSdkStandIn } from '../../hosts/portalSdkStandIn';
-import { advance, FakeAudioContext, installPageKit, type PageKit } from './pageTestKit';
+import { advance, FakeAudioContext, installPageKit, type PageKit } from './testing/pageTestKit';
 import { PlatformService, REWARD_FAILED_NOTICE } from './platformService';
 import { Pravinex } from './pravinex';
 import { WebAudioEngine } from './webAudioEngine';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../engine/core';
 import { AppShellStandIn, type ShellAnswer } from '../../hosts/appShellStandIn';
 import { InstantGameHostStandIn, type HostAnswer } from '../../hosts/instantGameHostStandIn';
-import { advance, installPageKit, type PageKit } from './pageTestKit';
+import { advance, installPageKit, type PageKit } from './testing/pageTestKit';
 import { Pravinex } from './pravinex';
 
 let kit: PageKit;

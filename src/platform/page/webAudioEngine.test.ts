@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timer } from '../../engine/core';
-import { advance, FakeAudioContext, installPageKit, settle, type PageKit } from './pageTestKit';
+import { advance, FakeAudioContext, installPageKit, settle, type PageKit } from './testing/pageTestKit';
 import { WebAudioEngine } from './webAudioEngine';
 
 const g = globalThis as any;

@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage, frameLoop, loader, timer } from '../../../engine/core';
 import { Tween } from '../../../engine/animation';
@@ -8,6 +9,7 @@ import { BACK_SAME_LOG, EmSceneParent, NameBase, SceneAdmin } from './sceneAdmin
 import { SceneBase } from '../scripts';
 import { serveFixtures, settle } from '../fixtures/sceneFixtures';
 import { Pravinex } from '../../../platform/page/pravinex';
+import { captureConsole, type Captured } from '../../../engine/testing/console';
 
 /** Hook calls of every scene script, as "scene:hook". */
 const log: string[] = [];
@@ -82,8 +84,12 @@ async function openPlain(name: string, from?: string | null, data?: unknown): Pr
 }
 
 let asked: string[];
+// The scene admin's trace of overlays and refusals, which the tests read.
+let logged: Captured;
+const overlays = () => logged.lines.filter((l) => l.startsWith('[SceneAdmin] openOverlay'));
 
 beforeEach(() => {
+  logged = captureConsole('log');
   asked = serveFixtures();
   log.length = 0;
   opened.length = 0;
@@ -194,6 +200,7 @@ describe('scene admin: plain opens', () => {
     frameLoop.step(150);
     await openPlain('Level', 'Nowhere');
     expect(shown()).toEqual(['Level']);
+    expect(overlays()).toEqual(['[SceneAdmin] openOverlay Shop']);
   });
 
   it('a scene that animates itself finishes its open after the time its hook gives', async () => {
@@ -217,14 +224,13 @@ describe('scene admin: back navigation', () => {
     ['back to Start', ['Level', 'Victory', 'Start', 'Level'], ['Start'], 'Start'],
   ];
   it.each(cases)('%s', async (_what, track, after, opens) => {
-    const info = vi.spyOn(console, 'log').mockImplementation(() => {});
     SceneAdmin.openSceneTrack = [...track];
     SceneAdmin.openPreviousScene();
     await settle();
     frameLoop.step(150);
     expect(SceneAdmin.openSceneTrack).toEqual(after);
     expect(shown()).toEqual(opens ? [opens] : []);
-    if (_what === 'the top two equal') expect(info.mock.calls.flat().join(' ')).toContain(BACK_SAME_LOG);
+    if (_what === 'the top two equal') expect(logged.lines.join(' ')).toContain(BACK_SAME_LOG);
   });
 
   it('back to Start after a run of opens leaves the stack as [Start] and shows Start only', async () => {
@@ -286,6 +292,7 @@ describe('scene admin: overlays', () => {
     expect(shop.destroyed).toBe(true);
     expect(shown()).toEqual(['Start']);
     expect(Filter.value).toBe(EmfilterType.all);
+    expect(overlays()).toEqual(['[SceneAdmin] openOverlay Shop']);
   });
 
   it('closing an overlay during its own open animation: no after-open step, the close plays, clicks end open', async () => {
@@ -301,14 +308,15 @@ describe('scene admin: overlays', () => {
     expect(opened.map(([n]) => n)).toEqual(['Start']);
     expect(shop.destroyed).toBe(true);
     expect(Filter.value).toBe(EmfilterType.all);
+    expect(overlays()).toEqual(['[SceneAdmin] openOverlay Shop']);
   });
 
   it('closeScene on a plain scene changes nothing', async () => {
     await openPlain('Start');
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     SceneAdmin.closeScene(scene('Start'));
     frameLoop.step(500);
     expect(shown()).toEqual(['Start']);
+    expect(logged.lines).toContain('[SceneAdmin] closeScene: Start 不是叠加场景 (not an overlay); nothing closes');
   });
 
   it('a scene already on its layer is not added twice: the new instance runs no hooks and goes', async () => {
@@ -317,11 +325,11 @@ describe('scene admin: overlays', () => {
     await settle();
     frameLoop.step(150);
     const first = scene('Shop');
-    const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
     SceneAdmin.openOverlay('Shop');
     await settle();
     frameLoop.step(150);
-    expect(lines.mock.calls.some((c) => c.join(' ').includes('场景Shop'))).toBe(true);
+    expect(overlays()).toEqual(['[SceneAdmin] openOverlay Shop', '[SceneAdmin] openOverlay Shop']);
+    expect(logged.lines.some((l) => l.includes('场景Shop'))).toBe(true);
     expect(scene('Shop')).toBe(first);
     expect(SceneAdmin.sceneParent!.children.filter((c) => c.name === 'Shop')).toEqual([first]);
     expect(log.filter((l) => l === 'Shop:awake')).toHaveLength(1);
@@ -335,9 +343,10 @@ describe('scene admin: overlays', () => {
     await settle();
     frameLoop.step(150);
     const first = scene('Shop');
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await openPlain('Shop', 'Start');
     expect(shown()).toEqual(['Shop']);
+    expect(overlays()).toEqual(['[SceneAdmin] openOverlay Shop']);
+    expect(logged.lines.some((l) => l.includes('场景Shop'))).toBe(true);
     expect(scene('Shop')).toBe(first);
     expect(Filter.value).toBe(EmfilterType.all);
   });
@@ -358,6 +367,7 @@ describe('scene admin: cut-in opens', () => {
     expect(script('Level').openData).toEqual({ seed: 42 });
     expect(script('Level').isOverlay).toBe(false);
     expect(SceneAdmin.openSceneTrack).toEqual(['Start', 'Level']);
+    expect(overlays()).toEqual(['[SceneAdmin] openOverlay PreLoadCutIn']);
   });
 
   it('a cut-in overlay opens the target on top of the scene that asked', async () => {
@@ -371,6 +381,7 @@ describe('scene admin: cut-in opens', () => {
     expect(shown()).toContain('Start');
     expect(script('Bag')).toMatchObject({ isOverlay: true, openData: { tab: 2 } });
     expect(SceneAdmin.openSceneTrack).toEqual(['Start']);
+    expect(overlays()).toEqual(['[SceneAdmin] openOverlay PreLoadCutIn', '[SceneAdmin] openOverlay Bag']);
   });
 });
 
@@ -409,19 +420,20 @@ describe('scene admin: failures', () => {
   });
 
   it('a cut-in whose target fails to load closes the cut-in scene', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await openPlain('Start');
     script('Start').openScene('Missing', null, true);
     await settle();
     frameLoop.step(950);
     await settle();
+    expect(warn.mock.calls.flat().join(' ')).toContain('Views/Missing.json');
+    expect(overlays()).toEqual(['[SceneAdmin] openOverlay PreLoadCutIn']);
     expect(shown()).toEqual(['Start']);
     expect(Filter.value).toBe(EmfilterType.all);
     expect(SceneAdmin.preLoadInfo.openName).toBeNull();
   });
 
   it('a scene without a script: a plain open ends once added, an overlay reaches its after-open step; clicks come back', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     SceneAdmin.openScene('NoScript');
     await settle();
     expect(shown()).toEqual(['NoScript']);
@@ -433,6 +445,7 @@ describe('scene admin: failures', () => {
     expect(Filter.value).toBe(EmfilterType.all);
     expect(SceneAdmin.topParent!.children.map((c) => c.name)).toEqual(['NoScript']);
     expect(opened).toEqual([]);
+    expect(logged.lines).toContain('[SceneAdmin] NoScript 没有注册脚本 (no registered script)');
   });
 });
 
@@ -459,5 +472,6 @@ describe('scene admin: what the scenes leave behind', () => {
     expect(SceneAdmin.getOpenScenes().map((s) => s.name)).toEqual(['Level']);
     expect(scene('Start')).toBeInstanceOf(View);
     expect(scene('Start').destroyed).toBe(true);
+    expect(overlays()).toEqual(Array(3).fill('[SceneAdmin] openOverlay Shop'));
   });
 });

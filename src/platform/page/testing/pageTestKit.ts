@@ -1,9 +1,9 @@
 // Test kit of the page scripts (imported by tests only): the real engine published as the page's
 // `TarvelloEngine` globals, a stepped page time, a small document with a game canvas, and an
 // audio context that records what it is asked to do.
-import * as core from '../../engine/core';
-import * as ui from '../../engine/ui';
-import { pageTime, SteppedTime } from './pageTime';
+import * as core from '../../../engine/core';
+import * as ui from '../../../engine/ui';
+import { pageTime, SteppedTime } from '../pageTime';
 
 type Listener = (e: { type: string }) => void;
 
