@@ -10,4 +10,9 @@ export const releaseBuildSettings = {
 /** What the test build (`node tools/build.mjs --test`: test pages, host stand-ins) and the unit tests get. */
 export const testBuildSettings = {
   testBuild: true,
+  // Portal SDK: a framing test page on another loopback origin (any port), the ads-library stand-in
+  // on the test server, and thumbnails from the test server.
+  portalParentOrigins: ['http://localhost:*'],
+  portalAdsLibrary: '/test/hosts/ads-library.js',
+  portalThumbBase: '',
 };
