@@ -9,6 +9,8 @@ export interface ViewFile {
   folder: string;
   /** Base name of the file (and of its view class, followed by "UI"). */
   name: string;
+  /** File extension; ".json" when absent. */
+  ext?: string;
   data: SceneFileData;
 }
 
@@ -294,7 +296,7 @@ export function baseViews(): ViewFile[] {
 
 /** Address of a view's scene file, as the engine loads it. */
 export function sceneUrl(v: ViewFile): string {
-  return `${v.folder}${v.name}.json`;
+  return `${v.folder}${v.name}${v.ext ?? '.json'}`;
 }
 
 /** The registered class name: "ui." + the folder in dots + the base name + "UI". */
