@@ -11,6 +11,11 @@ export const ScaleMode = {
   exactFit: 'exactfit',
   /** Width fixed to the design width, height follows the window. */
   fixedWidth: 'fixedwidth',
+  /**
+   * Fixed width on windows as narrow as the design or narrower (a tall phone gets a taller stage);
+   * on wider windows the whole design, scaled to the height and placed by the alignment.
+   */
+  fixedWidthShowAll: 'fixedwidthshowall',
   /** Height fixed to the design height, width follows the window. */
   fixedHeight: 'fixedheight',
   /** Fixed width or fixed height, whichever keeps the whole design visible. */

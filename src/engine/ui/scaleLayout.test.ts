@@ -18,6 +18,10 @@ const rows: Row[] = [
   ['fixedauto', 576, 1200, 'center', 'middle', [576, 1200, 576, 1200, 0, 0, 1, 1]], // narrower: fixed width
   ['fixedauto', 1920, 1024, 'center', 'middle', [1920, 1024, 1920, 1024, 0, 0, 1, 1]], // wider: fixed height
   ['full', 800, 600, 'center', 'middle', [800, 600, 800, 600, 0, 0, 1, 1]],
+  // The game's mode: a tall phone gets a taller stage, the design's own aspect fills, wider windows show it all.
+  ['fixedwidthshowall', 390, 844, 'center', 'middle', [576, 1247, 390, 844, 0, 0, 390 / 576, 844 / 1247]],
+  ['fixedwidthshowall', 576, 1024, 'center', 'middle', [576, 1024, 576, 1024, 0, 0, 1, 1]],
+  ['fixedwidthshowall', 1280, 720, 'center', 'middle', [576, 1024, 405, 720, 437.5, 0, 720 / 1024, 720 / 1024]],
 ];
 
 describe('stage layout by scale mode', () => {

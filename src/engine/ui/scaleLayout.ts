@@ -38,7 +38,8 @@ export function computeStageLayout(designW: number, designH: number, winW: numbe
   let scaleX = 1;
   let scaleY = 1;
   let fill = true;
-  switch (mode) {
+  const m = mode === ScaleMode.fixedWidthShowAll ? (w / h <= designW / designH ? ScaleMode.fixedWidth : ScaleMode.showAll) : mode;
+  switch (m) {
     case ScaleMode.noScale:
       fill = false;
       break;

@@ -84,7 +84,7 @@ export class Stage extends Sprite {
   is3D = false;
   ready = false;
 
-  private _scaleMode: ScaleModeName = ScaleMode.fixedWidth;
+  private _scaleMode: ScaleModeName = ScaleMode.fixedWidthShowAll;
   private _screenMode: ScreenModeName = ScreenMode.none;
   private _alignH: AlignHName = AlignH.center;
   private _alignV: AlignVName = AlignV.middle;

@@ -6,6 +6,7 @@ import { engineCore, engineUi, gameCanvas } from './engineGlobals';
 import { CrossPromotion } from './crossPromotion';
 import { buildLoadingLayer, buildNoVideoPanel, LOGO_Z } from './overlays';
 import { pageTime } from './pageTime';
+import { runStartupFlow } from './startupFlows';
 import type { PlatformService as PlatformServiceCalls } from '../pageServices';
 import type { Pravinex } from './pravinex';
 import type { WebAudioEngine } from './webAudioEngine';
@@ -42,6 +43,11 @@ const TOAST_STYLE = 'position:fixed;left:50%;top:62%;transform:translate(-50%,-5
   'box-sizing:border-box;max-width:90%;padding:14px 20px;border-radius:14px;background:rgba(20,24,40,0.86);' +
   'color:#fff;font:600 22px/1.3 Fredoka,Arial,sans-serif;text-align:center;pointer-events:none;display:none;opacity:0';
 
+/** The start-up flows' time limit (ms). */
+export const STARTUP_LIMIT_MS = 6000;
+/** The portal logo's picture, shipped beside the page. */
+export const LOGO_PICTURE = 'quorv.png';
+
 export class PlatformService implements PlatformServiceCalls {
   static _instance: PlatformService | null = null;
 
@@ -52,6 +58,8 @@ export class PlatformService implements PlatformServiceCalls {
   prompt_: HTMLElement | null = null;
   initialized_ = false;
   needStartUp = true;
+  /** After this long a start-up flow completes without the portal SDK's answer. */
+  startupLimitMs = STARTUP_LIMIT_MS;
   noVideoPer: ReturnType<typeof buildNoVideoPanel> = null;
   loadingPer: ReturnType<typeof buildLoadingLayer> = null;
 
@@ -256,6 +264,20 @@ export class PlatformService implements PlatformServiceCalls {
     }
   }
 
+  // ---- start-up flows (a build calls one) ----
+
+  sitestartup(appName: string, onComplete: () => void): void {
+    runStartupFlow(this, 'sitestartup', appName, onComplete);
+  }
+
+  drozelstartup(appName: string, onComplete: () => void): void {
+    runStartupFlow(this, 'drozelstartup', appName, onComplete);
+  }
+
+  quenlystartup(appName: string, onComplete: () => void): void {
+    runStartupFlow(this, 'quenlystartup', appName, onComplete);
+  }
+
   // ---- overlays ----
 
   private crossPromotion: CrossPromotion | null = null;
@@ -277,7 +299,8 @@ export class PlatformService implements PlatformServiceCalls {
     if (!ui || typeof ui.Image !== 'function') return null;
     const g = globalThis as { quorv?: unknown };
     if (!g.quorv) {
-      const logo = new ui.Image();
+      const logo = new ui.Image(LOGO_PICTURE);
+      logo.name = 'quorv';
       logo.zOrder = LOGO_Z;
       g.quorv = logo;
     }
