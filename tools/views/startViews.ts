@@ -151,12 +151,12 @@ function start(): ViewFile {
       children: [
         { type: 'Box', name: 'boxTop', var: true, props: { left: 0, right: 0, top: 0, height: 200 },
           children: [image('mouseBtn', StartPics.soundOn, { x: 20, y: 110, width: 76, height: 76 })] },
-        { type: 'Box', name: 'boxLeft', var: true, props: { left: 14, centerY: -60, width: 110, height: 270 },
+        { type: 'Box', name: 'boxLeft', var: true, props: { left: 14, top: 230, width: 110, height: 270 },
           children: [
             sideButton('btnLuckyWheel', StartPics.btnWheel, 'Wheel', { x: 0, y: 0 }),
             sideButton('btnCheckIn', StartPics.btnCheckIn, 'Check-in', { x: 0, y: 146 }),
           ] },
-        { type: 'Box', name: 'boxRight', var: true, props: { right: 14, centerY: -60, width: 110, height: 290 },
+        { type: 'Box', name: 'boxRight', var: true, props: { right: 14, top: 230, width: 110, height: 290 },
           children: [
             sideButton('btnSkin', StartPics.btnSkin, 'Skins', { x: 0, y: 0 }),
             { type: 'Box', name: 'btnKey', var: true, props: { x: 0, y: 146, width: 110, height: 140 },
@@ -166,12 +166,10 @@ function start(): ViewFile {
                 ...keys,
               ] },
           ] },
-        { type: 'Box', name: 'boxBottom', var: true, props: { left: 0, right: 0, bottom: 0, height: 330 },
-          children: [
-            { runtime: ScriptNames.SkillUpgradeObj, name: 'skillUpgrade', var: true, props: { centerX: 0, y: 0, width: 540, height: 170 } },
-            { type: 'Button', name: 'btnStart', var: true,
-              props: { label: 'PLAY', faceStyle: 'gold', labelSize: 52, labelStroke: 6, labelStrokeColor: DARK, width: 300, height: 110, centerX: 0, y: 196 } },
-          ] },
+        // The cross-promotion box sits between the list and the button (180 above the bottom edge).
+        { runtime: ScriptNames.SkillUpgradeObj, name: 'skillUpgrade', var: true, props: { centerX: 0, bottom: 360, width: 540, height: 150 } },
+        { type: 'Button', name: 'btnStart', var: true,
+          props: { label: 'PLAY', faceStyle: 'gold', labelSize: 52, labelStroke: 6, labelStrokeColor: DARK, width: 300, height: 110, centerX: 0, bottom: 34 } },
       ],
     }, [
       {
@@ -191,20 +189,20 @@ function skillRow(): ViewFile {
   return {
     folder: 'Views/', name: 'SkillUpgradeRenderObj',
     data: file({
-      props: { width: 172, height: 170 },
+      props: { width: 172, height: 150 },
       children: [
-        image('imgBg', StartPics.skillRow, { x: 0, y: 0, width: 172, height: 170, sizeGrid: '30,30,30,30' }),
-        image('imgIcon', StartPics.skillIcons[0], { x: 46, y: 8, width: 80, height: 80 }),
-        label('lbTitle', '', 20, { x: 4, y: 84, width: 164, height: 26, stroke: 3 }),
-        label('lbLevel', 'Lv.1', 20, { x: 4, y: -6, width: 80, height: 28, align: 'left', stroke: 3 }),
+        image('imgBg', StartPics.skillRow, { x: 0, y: 0, width: 172, height: 150, sizeGrid: '30,30,30,30' }),
+        image('imgIcon', StartPics.skillIcons[0], { x: 51, y: 4, width: 70, height: 70 }),
+        label('lbTitle', '', 20, { x: 4, y: 72, width: 164, height: 26, stroke: 3 }),
+        label('lbLevel', 'Lv.1', 20, { x: 8, y: -8, width: 80, height: 28, align: 'left', stroke: 3 }),
         { type: 'Button', name: 'btnUpgrade', var: true,
-          props: { label: '', faceStyle: 'primary', width: 150, height: 52, x: 11, y: 112 },
+          props: { label: '', faceStyle: 'primary', width: 150, height: 46, x: 11, y: 98 },
           children: [
-            image('imgResIcon', StartPics.diamond, { x: 10, y: 6, width: 40, height: 40 }),
-            label('lbConsume', '0', 26, { x: 50, y: 4, width: 92, height: 44 }),
+            image('imgResIcon', StartPics.diamond, { x: 12, y: 4, width: 38, height: 38 }),
+            label('lbConsume', '0', 26, { x: 50, y: 2, width: 92, height: 42 }),
           ] },
-        image('imgMax', StartPics.skillMax, { x: 11, y: 112, width: 150, height: 52, visible: false }),
-        { runtime: ScriptNames.RedDotObj, name: 'redDot', props: { x: 148, y: 104, visible: false } },
+        image('imgMax', StartPics.skillMax, { x: 11, y: 98, width: 150, height: 46, visible: false }),
+        { runtime: ScriptNames.RedDotObj, name: 'redDot', props: { x: 146, y: 88, visible: false } },
       ],
     }),
   };
@@ -214,9 +212,9 @@ function skillList(): ViewFile {
   return {
     folder: 'Views/', name: 'SkillUpgradeObj',
     data: file({
-      props: { width: 540, height: 170 },
+      props: { width: 540, height: 150 },
       children: [{ type: 'List', name: 'list', var: true,
-        props: { x: 0, y: 0, width: 540, height: 170, repeatX: 3, repeatY: 1, spaceX: 12, itemRender: 'ui.Views.SkillUpgradeRenderObjUI' } }],
+        props: { x: 0, y: 0, width: 540, height: 150, repeatX: 3, repeatY: 1, spaceX: 12, itemRender: 'ui.Views.SkillUpgradeRenderObjUI' } }],
     }),
   };
 }

@@ -1,25 +1,32 @@
 // The game's shipped font (public/fonts/, an open-licence family), loaded into the page before the
-// first labels draw. Labels use it by default and fall back to the platform's sans-serif.
+// first labels draw. Labels use it by default, then the shipped CJK subset, then the platform's sans-serif.
 import { pageGlobals } from '../core';
 
 export const DEFAULT_FONT = 'Fredoka';
+/** The shipped CJK subset (exactly the characters the game draws); the Latin font has no CJK glyphs. */
+export const CJK_FONT = 'TarvelloCJK';
 /** The family list labels hand to the text renderer. */
-export const DEFAULT_FONT_STACK = `${DEFAULT_FONT}, "Helvetica Neue", Arial, sans-serif`;
+export const DEFAULT_FONT_STACK = `${DEFAULT_FONT}, ${CJK_FONT}, "Helvetica Neue", Arial, sans-serif`;
 
-const FACES: Array<{ weight: string; file: string }> = [
-  { weight: '400', file: 'fonts/fredoka-latin-400-normal.woff2' },
-  { weight: '600', file: 'fonts/fredoka-latin-600-normal.woff2' },
-  { weight: '700', file: 'fonts/fredoka-latin-700-normal.woff2' },
+const FACES: Array<{ family: string; weight: string; file: string }> = [
+  { family: DEFAULT_FONT, weight: '400', file: 'fonts/fredoka-latin-400-normal.woff2' },
+  { family: DEFAULT_FONT, weight: '600', file: 'fonts/fredoka-latin-600-normal.woff2' },
+  { family: DEFAULT_FONT, weight: '700', file: 'fonts/fredoka-latin-700-normal.woff2' },
+  { family: CJK_FONT, weight: '400', file: 'fonts/cjk-subset.woff2' },
 ];
 
 type Listener = () => void;
 
-/** The folder of the engine's UI script: the fonts ship beside the engine scripts. */
+/** The engine scripts sit in this folder of the package; the fonts sit at the package's top. */
+const ENGINE_SCRIPT_FOLDER = 'libs/min/';
+
+/** The package folder of the engine's UI script: the fonts ship beside the engine's folder. */
 function scriptFolder(): string {
   const src = (pageGlobals().document?.currentScript as HTMLScriptElement | null | undefined)?.src ?? '';
   const q = src.split(/[?#]/)[0];
   const i = q.lastIndexOf('/');
-  return i >= 0 ? q.slice(0, i + 1) : '';
+  const folder = i >= 0 ? q.slice(0, i + 1) : '';
+  return folder.endsWith(ENGINE_SCRIPT_FOLDER) ? folder.slice(0, -ENGINE_SCRIPT_FOLDER.length) : folder;
 }
 // Read while this script runs; currentScript is gone afterwards.
 const SCRIPT_FOLDER = scriptFolder();
@@ -48,7 +55,7 @@ export const Fonts = {
       return loading;
     }
     const all = Promise.all(FACES.map(async (f) => {
-      const face = new FontFaceCtor(DEFAULT_FONT, `url(${basePath}${f.file})`, { weight: f.weight, style: 'normal', display: 'block' });
+      const face = new FontFaceCtor(f.family, `url(${basePath}${f.file})`, { weight: f.weight, style: 'normal', display: 'block' });
       await face.load();
       set.add(face);
     })).then(() => {

@@ -9,17 +9,10 @@ import { PreLoadAdmin, PreLoadBase } from './preloadAdmin';
 import { GameRes, createGameRes } from './preloadLists';
 import { PRELOAD_CATEGORIES, type PreloadList } from './preloadItem';
 import { publicDir, serveFolder } from '../../../engine/testing/files';
+import { AUTHORED_LATER } from '../fixtures/pendingViews';
 
 const shipped = (file: string) => existsSync(path.join(publicDir, file));
 
-// Entries whose files later work authors (start-up and the screens); each is removed from here
-// when its file lands, and the test below fails for an entry that is listed here but already shipped.
-const AUTHORED_LATER = new Set([
-  'Views/Base/PreLoad', 'Views/Base/GameManager', 'Views/Base/Start',
-  'Views/Levels', 'Views/Victory', 'Views/Defeated', 'Views/BeRewarded', 'Views/ADGetReward',
-  'Views/Skin', 'Views/SkinTry', 'Views/SkinRenderObj', 'Views/LuckyWheel', 'Views/LuckyWheelRenderObj',
-  'Views/CheckIn', 'Views/CheckInDay6RenderObj', 'Views/Lottery', 'Views/LotteryRenderObj',
-]);
 
 const prefabs = [
   'RoleCorn', 'CornFlower', 'Food001', 'Food002', 'Food003', 'KeyFood', 'HuangYou',
@@ -33,7 +26,7 @@ describe('GameRes', () => {
   it('holds its eleven groups in order, with their sizes', () => {
     const sizes = Object.entries(GameRes).map(([k, g]) => [k, Object.keys(g).length]);
     expect(sizes).toEqual([
-      ['Views', 26], ['Image', 0], ['Scene3D', 2], ['Prefab3D', 41], ['Json', 14], ['Texture2D', 0],
+      ['Views', 28], ['Image', 0], ['Scene3D', 2], ['Prefab3D', 41], ['Json', 14], ['Texture2D', 0],
       ['Material', 0], ['Texture', 0], ['Mesh3D', 0], ['Skeleton', 0], ['EffectsTex2D', 0],
     ]);
     for (const k of Object.keys(GameRes)) expect(PRELOAD_CATEGORIES).toContain(k);
@@ -134,7 +127,7 @@ describe('GameRes through the preloader', () => {
       frameLoop.stepFrames(1);
     }
     expect(script.progress).toBe(1);
-    expect(script.sumProgress).toBe(26 + 2 + 41 + 14);
+    expect(script.sumProgress).toBe(28 + 2 + 41 + 14);
     for (const [name, it] of Object.entries(res.Prefab3D)) {
       expect(it.instance, name).toBeInstanceOf(Sprite3D);
       expect(it.instance!.name, name).toBe(name);

@@ -68,6 +68,8 @@ export const VIEWS_FILES = {
   CheckInDay6Render: 'CheckInDay6RenderObj',
   Lottery: 'Lottery',
   LotteryRenderObj: 'LotteryRenderObj',
+  SkillUpgradeObj: 'SkillUpgradeObj',
+  SkillUpgradeRenderObj: 'SkillUpgradeRenderObj',
 } as const;
 export type ViewsEntryName = keyof typeof VIEWS_FILES;
 

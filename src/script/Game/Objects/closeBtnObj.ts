@@ -1,10 +1,10 @@
 // The close button of an overlay: the first release shows the cross-promotion box, records the way
 // back home and closes the scene that holds the button; later presses do nothing.
-import { pageGlobals } from '../../../engine/core';
 import { Click } from '../../../framework/core/input';
 import { SceneAdmin } from '../../../framework/core/scenes';
 import { SimpleScript } from '../../../framework/core/scripts';
 import { pushScene, SceneName } from '../Names/sceneName';
+import { setPageWidgetVisible } from './pageWidgets';
 
 export class CloseBtnObj extends SimpleScript {
   pressed = false;
@@ -17,8 +17,7 @@ export class CloseBtnObj extends SimpleScript {
   close(): void {
     if (this.pressed) return;
     this.pressed = true;
-    const box = pageGlobals().box_adTwo as { visible: boolean } | undefined;
-    if (box && typeof box === 'object') box.visible = true;
+    setPageWidgetVisible('box_adTwo', true);
     pushScene(SceneName.Start);
     SceneAdmin.closeScene(SceneAdmin.getSceneOf(this));
   }

@@ -2,7 +2,7 @@
 // diamond cost of the next level; an upgrade spends diamonds, raises the stored level and makes the
 // home screen rebuild the corn role.
 import { timer } from '../../../engine/core';
-import { UIEvent, type Image, type Label, type Sprite } from '../../../engine/ui';
+import { UIEvent, View, type Image, type Label, type Sprite } from '../../../engine/ui';
 import { Dialogue } from '../../../framework/core/dialogs';
 import { EventAdmin } from '../../../framework/core/events';
 import { Click } from '../../../framework/core/input';
@@ -55,11 +55,13 @@ export class SkillUpgradeObj extends SkillUpgradeObjUI {
 
   constructor() {
     super();
+    // Woken on the stage once its layout is in (a file not loaded before arrives later).
     this.on(UIEvent.DISPLAY, this, this.onAwake);
+    this.on(View.LOADED, this, this.onAwake);
   }
 
   private onAwake(): void {
-    if (this.awake || !this.list) return;
+    if (this.awake || !this.list || !this.displayedInStage) return;
     this.awake = true;
     const n = GameData.Skill?.getTypeNum ?? 0;
     const records: SkillRecord[] = [];

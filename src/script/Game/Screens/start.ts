@@ -18,6 +18,7 @@ import { platformService } from '../../../platform/pageServices';
 import { storeSoundPause, webAudio } from '../Boot/soundSwitch';
 import { pushScene, resetCurretScene, SceneName } from '../Names/sceneName';
 import { findNode } from '../Objects/findNode';
+import { setPageWidgetVisible } from '../Objects/pageWidgets';
 
 export const START_COST = 5;
 export const RED_DOT_DELAY = 500;
@@ -28,20 +29,6 @@ export const STAMINA_TIP = 'Not enough stamina! Watch a video to get more';
 export const ENDLESS_HINT = 'No free endless runs left. Watch a video to play endless mode?';
 /** Suffix of the key slots' timelines ("key2_ani"). */
 export const KEY_ANI_SUFFIX = '_ani';
-
-interface PageWidget {
-  visible: boolean;
-}
-
-function pageWidget(name: 'box_adTwo' | 'scrollList'): PageWidget | null {
-  const w = pageGlobals()[name] as PageWidget | undefined;
-  return w && typeof w === 'object' ? w : null;
-}
-
-function setPageWidgetVisible(name: 'box_adTwo' | 'scrollList', visible: boolean): void {
-  const w = pageWidget(name);
-  if (w) w.visible = visible;
-}
 
 interface InterstitialWrapper {
   showInterstitial?(onDone?: () => void, skip?: boolean): void;

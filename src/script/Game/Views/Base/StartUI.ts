@@ -27,7 +27,6 @@ export class StartUI extends View {
   declare key2: Image;
   declare slotPic3: Image;
   declare key3: Image;
-  declare boxBottom: Box;
   declare skillUpgrade: Sprite;
   declare btnStart: Button;
   declare aniChangeMode: Timeline;
