@@ -98,8 +98,8 @@ function loadingChildren(): SceneNodeData[] {
 function preLoad(): ViewFile {
   const lines: SceneNodeData[] = [
     label('lbAdvice0', LOADING_LINES[0], 26, { left: 20, right: 20, bottom: 150, height: 36 }),
-    label('lbAdvice1', LOADING_LINES[1], 19, { left: 12, right: 12, bottom: 114, height: 30, stroke: 3 }),
-    label('lbAdvice2', LOADING_LINES[2], 19, { left: 12, right: 12, bottom: 84, height: 30, stroke: 3 }),
+    label('lbAdvice1', LOADING_LINES[1], 19, { left: 8, right: 8, bottom: 114, height: 30, stroke: 0, bold: false, color: '#23415F' }),
+    label('lbAdvice2', LOADING_LINES[2], 19, { left: 8, right: 8, bottom: 84, height: 30, stroke: 0, bold: false, color: '#23415F' }),
   ];
   return { folder: 'Views/Base/', name: 'PreLoad', data: file({ props: { width: 576, height: 1024 }, children: [...loadingChildren(), ...lines] }) };
 }
@@ -192,9 +192,9 @@ function skillRow(): ViewFile {
       props: { width: 172, height: 150 },
       children: [
         image('imgBg', StartPics.skillRow, { x: 0, y: 0, width: 172, height: 150, sizeGrid: '30,30,30,30' }),
-        image('imgIcon', StartPics.skillIcons[0], { x: 51, y: 4, width: 70, height: 70 }),
+        image('imgIcon', StartPics.skillIcons[0], { x: 56, y: 6, width: 66, height: 66 }),
         label('lbTitle', '', 20, { x: 4, y: 72, width: 164, height: 26, stroke: 3 }),
-        label('lbLevel', 'Lv.1', 20, { x: 8, y: -8, width: 80, height: 28, align: 'left', stroke: 3 }),
+        label('lbLevel', 'Lv.1', 18, { x: 12, y: 8, width: 60, height: 24, align: 'left', stroke: 3 }),
         { type: 'Button', name: 'btnUpgrade', var: true,
           props: { label: '', faceStyle: 'primary', width: 150, height: 46, x: 11, y: 98 },
           children: [

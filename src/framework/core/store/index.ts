@@ -2,3 +2,4 @@
 export * from './localStore';
 export * from './records';
 export * from './storedJson';
+export * from './badValue';

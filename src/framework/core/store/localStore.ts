@@ -2,6 +2,7 @@
 // every write stores at once; no copy is kept in memory.
 import { LocalStorage } from '../../../engine/core';
 import { decodeTwice, encodeTwice, isPlainRecord } from './storedJson';
+import { warnBadStored } from './badValue';
 
 /** Stored texts of the two boolean states (the same texts as the on/off switches). */
 export const TRUE_MARKER = '1';
@@ -58,7 +59,7 @@ export class NumberValue extends KeyedValue<number> {
       const n = Number(t);
       if (Number.isFinite(n)) return n;
       // Bad stored text reads as the default and is left for the next good write to replace.
-      console.warn(`LocalStore: "${this.key}" holds no number (${JSON.stringify(t.slice(0, 40))}); reading the default`);
+      warnBadStored('LocalStore', this.key, t);
       return d;
     }
     LocalStorage.setItem(this.key, String(d));

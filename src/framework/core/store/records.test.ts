@@ -7,6 +7,7 @@ import { EmfilterType, Filter } from '../input';
 import { LocalStore } from './localStore';
 import { GameRecord, LEVEL_KEY, LOGIN_LIST_KEY, ZelRecords } from './records';
 import { TimerAdmin } from '../events';
+import { captureConsole } from '../../../engine/testing/console';
 
 beforeEach(() => {
   ZelPlatform.type = EmType.Web;
@@ -115,5 +116,29 @@ describe('login record', () => {
     console.warn = warn;
     expect(ZelRecords.Login!.info.value.length).toBe(1);
     expect(ZelRecords.Login!.totalLogins).toBe(5);
+  });
+});
+
+describe('stored levels read as a write would leave them', () => {
+  it.each([
+    ['-5', 1, 1],
+    ['3.6', 4, 4],
+    ['0', 1, 1],
+    ['45', 6, 6],
+    ['x', 1, 1],
+  ])('level stored as %j reads %d (shown %d)', (text, level, shown) => {
+    captureConsole();
+    new ZelRecords.Init(30, [6, -1], false, false);
+    LocalStorage.setItem(LEVEL_KEY, text);
+    expect(ZelRecords.Game!.level).toBe(level);
+    expect(ZelRecords.Game!.levelDisplay).toBe(shown);
+  });
+
+  it('a shown level stored as a fraction or below 1 reads whole and at least 1', () => {
+    new ZelRecords.Init(30, [6, -1], false, false);
+    LocalStorage.setItem('Game/levelDisplay', '31.2');
+    expect(ZelRecords.Game!.levelDisplay).toBe(31);
+    LocalStorage.setItem('Game/levelDisplay', '-3');
+    expect(ZelRecords.Game!.levelDisplay).toBe(1);
   });
 });

@@ -6,6 +6,7 @@ import { EmType, ZelPlatform } from '../../../platform/zelPlatform';
 import { Click, EmfilterType } from '../input';
 import { Now, TimerAdmin } from '../events';
 import { LocalStore, type NestedArrayValue, type NumberValue, type StringValue } from './localStore';
+import { warnBadStored } from './badValue';
 
 export const LEVEL_KEY = 'Game/level';
 export const LEVEL_DISPLAY_KEY = 'Game/levelDisplay';
@@ -24,7 +25,7 @@ function storedNumber(key: string): number | null {
   if (t === null || t === '') return null;
   const n = Number(t);
   if (Number.isFinite(n)) return n;
-  console.warn(`ZelRecords: "${key}" holds no number (${JSON.stringify(t.slice(0, 40))})`);
+  warnBadStored('ZelRecords', key, t);
   return null;
 }
 
@@ -46,7 +47,7 @@ export class GameRecord {
   /** The current level; 1 (and stored) when nothing is stored. */
   get level(): number {
     const n = storedNumber(LEVEL_KEY);
-    if (n !== null) return n;
+    if (n !== null) return this.soundLevel(n);
     // Bad text reads as 1 and is left for the next write to replace.
     const t = LocalStorage.getItem(LEVEL_KEY);
     if (t === null || t === '') LocalStorage.setItem(LEVEL_KEY, '1');
@@ -75,9 +76,17 @@ export class GameRecord {
     }
   }
 
-  /** The level number shown to the player; reads as `level` while nothing is stored. */
+  /** A stored level as a write would leave it: whole, at least 1, past the last level the loop's start. */
+  private soundLevel(n: number): number {
+    const r = Math.max(1, Math.round(n));
+    if (this.levelCount !== -1 && r >= this.levelCount) return this.loopRange[0] === -1 ? 1 : this.loopRange[0];
+    return r;
+  }
+
+  /** The level number shown to the player (whole, at least 1); reads as `level` while nothing is stored. */
   get levelDisplay(): number {
-    return storedNumber(LEVEL_DISPLAY_KEY) ?? this.level;
+    const n = storedNumber(LEVEL_DISPLAY_KEY);
+    return n === null ? this.level : Math.max(1, Math.round(n));
   }
   set levelDisplay(v: number) {
     const n = Number(v);

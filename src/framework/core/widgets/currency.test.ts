@@ -11,6 +11,7 @@ import {
 } from './currency';
 import { DEFAULT_FLY_ICON, FLY_ICON_SIGN } from './currencyFlight';
 import { BaseEvent, EventAdmin } from '../events';
+import { resetBadStoredReports } from '../store';
 
 const MIN = 60_000;
 const BASE = Date.UTC(2026, 11, 30, 8, 0, 0);
@@ -324,5 +325,43 @@ describe('flying icons', () => {
     expect(calls).toEqual(['each', 'each']);
     frameLoop.step(300);
     expect(calls).toEqual(['each', 'each', 'done']);
+  });
+});
+
+describe('stored counts read as a write would leave them', () => {
+  it.each([
+    // [widget, stored text, read]
+    ['Stamina', '-5', 0],
+    ['Stamina', '3.75', 4],
+    ['Stamina', 'abc', 50],
+    ['Stamina', '', 50],
+    ['Diamond', '1e308', 999_999_999],
+    ['Diamond', '12.4', 12],
+    ['Diamond', 'NaN', 0],
+    ['Gold', 'Infinity', 0],
+  ] as const)('%s stored as %j reads %d', (which, text, want) => {
+    resetBadStoredReports();
+    const warned = captureConsole();
+    new Currency.Init({ Gold: {}, Diamond: { initialNum: 0 }, Stamina: STAMINA });
+    const w = Currency[which]!;
+    LocalStorage.setItem(w.storageKey, text);
+    expect(w.num).toBe(want);
+    expect(warned.lines.length).toBe(text === '' || Number.isFinite(Number(text)) ? 0 : 1);
+  });
+
+  it('a non-numeric stamina warns once over many frames of the refill loop, and shows the initial count', () => {
+    resetBadStoredReports();
+    const warned = captureConsole();
+    frameLoop.setManual(true);
+    const s = shownStamina({ num: 10, lastAddAgo: 1000 });
+    // Below the limit the loop reads the refill time every frame.
+    LocalStorage.setItem(STAMINA_LAST_ADD_KEY, 'garbage');
+    frameLoop.stepFrames(300);
+    expect(warned.lines.filter((l) => l.includes(STAMINA_LAST_ADD_KEY)).length).toBe(1);
+    LocalStorage.setItem(STAMINA_KEY, 'garbage');
+    frameLoop.stepFrames(300);
+    expect(warned.lines.filter((l) => l.includes(`"${STAMINA_KEY}"`)).length).toBe(1);
+    expect(numText(s)).toBe('50');
+    s.hideCb();
   });
 });

@@ -7,6 +7,7 @@ import { burst, createFlyIcon, DEFAULT_FLY_ICON, row, type Point } from './curre
 import { DateAdmin, Now, BaseEvent, EventAdmin, TimerAdmin } from '../events';
 import { BaseViewObj } from './baseViewObj';
 import type { WidgetStyle } from './widgetSlot';
+import { warnBadStored } from '../store';
 
 export const GOLD_KEY = 'Currency/gold';
 export const DIAMOND_KEY = 'Currency/diamond';
@@ -16,6 +17,8 @@ LocalStorage.registerKeys(GOLD_KEY, DIAMOND_KEY, STAMINA_KEY, STAMINA_LAST_ADD_K
 
 /** Shown in `countDown` while stamina is full (the hint box is hidden then). */
 export const STAMINA_FULL_TEXT = 'FULL';
+/** The largest count a currency holds; a larger stored count reads as this. */
+export const CURRENCY_MAX = 999_999_999;
 /** Put before the seconds in the last minute of an interval. */
 export const LAST_MINUTE_PREFIX = '00:';
 
@@ -56,7 +59,7 @@ function readDecimal(key: string): number | null {
   if (t === null || t === '') return null;
   const n = Number(t);
   if (Number.isFinite(n)) return n;
-  console.warn(`Currency: "${key}" holds no number (${JSON.stringify(t.slice(0, 40))}); reading the default`);
+  warnBadStored('Currency', key, t);
   return null;
 }
 
@@ -72,9 +75,10 @@ export class CurrencyObj extends BaseViewObj {
     if (style) this.style = { ...style };
   }
 
-  /** The stored count, or `initialNum` while nothing is stored. */
+  /** The stored count as a write would leave it, or `initialNum` while nothing (or no number) is stored. */
   get num(): number {
-    return readDecimal(this.storageKey) ?? this.initialNum;
+    const n = readDecimal(this.storageKey);
+    return n === null ? this.initialNum : this.normalise(n);
   }
   /** Stores the value rounded to a whole number, then sends `updateRedDot`. */
   set num(v: number) {
@@ -87,8 +91,9 @@ export class CurrencyObj extends BaseViewObj {
     EventAdmin.notify(BaseEvent.updateRedDot);
   }
 
+  /** Whole, and at most `CURRENCY_MAX`. */
   protected normalise(v: number): number {
-    return Math.round(v);
+    return Math.min(CURRENCY_MAX, Math.round(v));
   }
 
   /** Adds n (negative to spend) and refreshes the label. Callers check the balance first. */
@@ -204,7 +209,7 @@ export class StaminaObj extends CurrencyObj {
 
   /** Stamina never goes below 0. */
   protected override normalise(v: number): number {
-    return Math.round(v < 0 ? 0 : v);
+    return super.normalise(v < 0 ? 0 : v);
   }
 
   /** Time of the last refill in ms; reading it while nothing is stored stores now. */

@@ -55,8 +55,9 @@ export class Main {
   }
 
   initMain(): void {
-    // The two optional modules: the shipped fonts and the frame loop.
-    
+    // The two optional modules: the test probe (when the address asks for it, with manual time under
+    // "probe=manual") and the frame loop. The stage has loaded the shipped fonts.
+    if (Probe.publish() && Probe.mode() === 'manual') frameLoop.setManual(true);
     frameLoop.start();
     stage.scaleMode = GameConfig.scaleMode;
     stage.screenMode = GameConfig.screenMode;
