@@ -79,7 +79,7 @@ function init(): ViewFile {
       children: [
         background(),
         { type: 'Box', name: 'companyLogoBox', var: true, props: { width: 400, height: 400, centerX: 0, centerY: -40 },
-          children: [skeleton('logoAnim', StartPics.logoAnim, { x: 200, y: 200, animation: 'logo', loop: true })] },
+          children: [skeleton('logoAnim', StartPics.logoAnim, { x: 200, y: 200, animation: 'logo', loop: false })] },
       ],
     }),
   };

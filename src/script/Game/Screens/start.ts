@@ -41,12 +41,16 @@ function wrapper(): InterstitialWrapper | null {
 }
 
 export class Start extends SceneBase {
+  /** Openings of the home screen in this page (the probe reads it). */
+  static opens = 0;
+
   private node<T extends Sprite>(name: string): T | null {
     const v = (this.scene as unknown as Record<string, unknown> | null)?.[name];
     return (v as T) ?? null;
   }
 
   override zelOnAwake(): void {
+    Start.opens++;
     resetCurretScene();
     this.resetRun();
   }
