@@ -298,8 +298,14 @@ describe('facade start-up', () => {
   });
 
   it('tells the instant-game provider once that loading is done', async () => {
-    const { FaceBookPlatform } = await import('./laterProviders');
+    const { FaceBookPlatform } = await import('./faceBookPlatform');
     const got: number[] = [];
+    FaceBookPlatform.getInstance().setLoadingProgress = (n: number) => { got.push(n); };
+    await start(`https://${sdkSettings.fragments.facebook[0]}/g/`, { appName: 'T' });
+    // Its start-up failed (no SDK in this build): the host is not told.
+    expect(got).toEqual([]);
+    ZerozoDezer.reset();
+    FaceBookPlatform.getInstance().startup = () => Promise.resolve(true);
     FaceBookPlatform.getInstance().setLoadingProgress = (n: number) => { got.push(n); };
     await start(`https://${sdkSettings.fragments.facebook[0]}/g/`, { appName: 'T' });
     expect(got).toEqual([100]);

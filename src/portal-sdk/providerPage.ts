@@ -38,6 +38,7 @@ const liveAdder: ScriptAdder = {
 };
 
 let adder: ScriptAdder = liveAdder;
+let parentOf: (() => Window | null) | null = null;
 
 export const ProviderPage = {
   /** Replaces the adder (null puts the live one back). */
@@ -64,8 +65,12 @@ export const ProviderPage = {
     try { window.blur(); } catch { /* not allowed here */ }
   },
 
+  /** Replaces how the parent window is found (null puts the page's own back). */
+  useParent(f: (() => Window | null) | null): void { parentOf = f; },
+
   /** The parent window when the page is framed, else null. */
   parent(): Window | null {
+    if (parentOf) return parentOf();
     try {
       return window.parent && window.parent !== window ? window.parent : null;
     } catch {
