@@ -103,9 +103,9 @@ describe('partner-host variants: start-up and rewarded ads', () => {
   });
 
   it.each([
-    ['tcl', false, []],
-    ['transsion', false, []],
-    ['ostrav', true, []],
+    ['tcl', false],
+    ['transsion', false],
+    ['ostrav', true],
   ] as const)('%s: a preloaded rewarded ad plays once; no cool-down and no SDK event', async (v, takesFocus) => {
     const { p } = await started(v);
     expect(p.showReward(h.record('x'))).toBe(false);
@@ -327,7 +327,7 @@ describe('Ostrav provider', () => {
     ['the switch on', true, false, 'off'],
     ['debug on', false, true, 'on'],
   ] as const)('the splash with %s', async (_n, banner, debug, test) => {
-    const { p } = await started('ostrav');
+    const p = (await started('ostrav')).p as OstravPlatform;
     store().set(ConfigKey.en_BANNERENABLE, banner);
     store().set(ConfigKey.en_DEBUGOPEN, debug);
     const got = p.showSplash({ top: 40 });
