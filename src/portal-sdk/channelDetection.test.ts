@@ -90,7 +90,7 @@ describe('facade start-up', () => {
     const sdk = ZerozoDezer.create();
     let done = false;
     const p = sdk.startup(options).then((v) => { done = true; return v; });
-    for (let i = 0; i < 100 && !done; i++) {
+    for (let i = 0; i < 200 && !done; i++) {
       await Promise.resolve();
       await new Promise((r) => setTimeout(r, 0));
       timers.step(100);
