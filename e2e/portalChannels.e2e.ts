@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
-import { test, type TestContext } from './harness';
+import { test } from './harness';
 // @ts-expect-error plain ES module without type declarations
 import { serve } from '../tools/serve.mjs';
 

@@ -26,7 +26,7 @@ describe('the release build of the portal SDK', () => {
 
   it('carries no loopback origin, no stand-in address and no test hook', () => {
     const code = read(sdkEntry().file);
-    for (const t of ['localhost', '127.0.0.1', 'ads-library', 'ZerozoDezerTestHooks', 'SteppedTimers']) expect(code, t).not.toContain(t);
+    for (const t of ['localhost', '127.0.0.1', 'ads-library', '/test/hosts/', 'ZerozoDezerTestHooks', 'SteppedTimers']) expect(code, t).not.toContain(t);
     expect(code).toContain('https://www.quorv.com');
   });
 

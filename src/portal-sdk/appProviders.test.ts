@@ -305,6 +305,15 @@ describe('instant-game provider', () => {
     expect(h.log).toEqual(want);
   });
 
+  it('a request while another is on ends at once; the first keeps its callbacks', async () => {
+    const { p } = await fbStarted();
+    p.showReward(h.record('r'));
+    expect(p.showInterstitial(h.record('i'))).toBe(false);
+    expect(h.log).toEqual([`i:${A}`]);
+    await advance(h.timers, 600);
+    expect(h.log).toEqual([`i:${A}`, `event:${B}`, `r:${B}`, `r:${C}`, `r:${A}`, `event:${A}`]);
+  });
+
   it('without the SDK every call ends at once and progress goes nowhere', () => {
     const p = FaceBookPlatform.getInstance();
     p.setLoadingProgress(100);

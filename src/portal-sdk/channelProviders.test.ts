@@ -6,7 +6,10 @@ import { EndpointsStandIn } from '../hosts/portalEndpointsStandIn';
 import { AdPlatformType as P, ChannelType, ConfigKey } from './enums';
 import { ConfigStore } from './configStore';
 import { Page } from './page';
+import { GamePortalStandIn } from '../hosts/gamePortalStandIn';
+import { providerSettings } from './providerSettings';
 import { providerHarness, type ProviderHarness } from './providerTestKit';
+import { sdkSettings } from './settings';
 import { resetSdk } from './sdkReset';
 import { providerFor, ZerozoDezer } from './zerozoDezer';
 
@@ -58,5 +61,28 @@ describe('each channel with its outside SDK missing', () => {
     await sdk.showInterstitial(h.record('i'));
     expect(h.log).toEqual(interstitial);
     expect(h.veil()).toBe(false);
+  });
+});
+
+describe('a channel whose SDK loads but never says it is ready', () => {
+  it('start-up goes on at its time limit, and the ad calls end at once', async () => {
+    const src = '/test/hosts/game-distribution.js';
+    providerSettings.scripts.gameDistribution = src;
+    h.scripts.onLoad.set(src, () => {
+      const s = new GamePortalStandIn({ flavour: 'distribution', optionsGlobal: providerSettings.gameDistributionOptionsGlobal, start: 'silent' });
+      s.install();
+    });
+    Page.use({ href: () => `https://${sdkSettings.fragments.gameDistribution}/x/`, hostname: () => sdkSettings.fragments.gameDistribution, search: () => '', referrer: () => '' });
+    const sdk = ZerozoDezer.create();
+    let done: unknown = 'open';
+    sdk.startup({ appName: 'T', config: { gamedistributionId: 'gd-1234567' } }).then((v) => { done = v; });
+    for (let i = 0; i < 120 && done === 'open'; i++) {
+      await Promise.resolve(); await new Promise((r) => setTimeout(r, 0));
+      h.timers.step(100);
+    }
+    expect(done).toBe(true);
+    expect(h.timers.now).toBeGreaterThanOrEqual(sdkSettings.providerStartupLimitMs);
+    await sdk.showReward(h.record('r'));
+    expect(h.log).toEqual([`r:${D}`, `r:${A}`]);
   });
 });
