@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage, physicsTimer, random, timer, updateTimer } from '../../engine/core';
 import { stage, UIEvent } from '../../engine/ui';

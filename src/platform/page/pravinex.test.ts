@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../engine/core';
 import { AppShellStandIn, type ShellAnswer } from '../../hosts/appShellStandIn';

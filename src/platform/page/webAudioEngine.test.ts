@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timer } from '../../engine/core';
 import { advance, FakeAudioContext, installPageKit, settle, type PageKit } from './testing/pageTestKit';
