@@ -10,5 +10,6 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/engine/testing/nodeSetup.ts'],
     testTimeout: 20000,
+    deps: { optimizer: { ssr: { enabled: true, include: ['pixi.js'] } } },
   },
 });

@@ -329,4 +329,10 @@ describe('ad-break provider with the library', () => {
     expect(ConfigStore.getInstance().get(ConfigKey.en_DEBUGOPEN)).toBe(true);
     expect(script.getAttribute('data-adbreak-test')).toBe('on');
   });
+
+  it('leaves out a channel id that is not all digits', async () => {
+    ConfigStore.getInstance().set(ConfigKey.en_ADCHANNELID, '12" onload="x');
+    const { script } = await startWithLibrary();
+    expect(script.hasAttribute('data-ad-channel')).toBe(false);
+  });
 });

@@ -110,11 +110,12 @@ export class AdBreakPlatform implements AdProvider {
 
   /** The library script's publisher, channel and frequency attributes. */
   protected libraryAttributes(): Record<string, string> {
-    return {
-      'data-ad-client': sdkSettings.adBreakPubId,
-      'data-ad-channel': String(this.store.get(ConfigKey.en_ADCHANNELID) ?? ''),
-      'data-ad-frequency-hint': '10s',
-    };
+    const a: Record<string, string> = { 'data-ad-client': sdkSettings.adBreakPubId };
+    // A channel id enters the attribute only in its fixed form: digits.
+    const channel = String(this.store.get(ConfigKey.en_ADCHANNELID) ?? '');
+    if (/^\d+$/.test(channel)) a['data-ad-channel'] = channel;
+    a['data-ad-frequency-hint'] = '10s';
+    return a;
   }
 
   /** The record handed to `adConfig` once the queue is set up. */

@@ -1,5 +1,6 @@
 // The SDK's own fallback ad: a page overlay that serves the ad-break provider while the ads
 // library is not ready. A rewarded request counts down 5 seconds before CLOSE grants the reward.
+import { runOnce } from './adOptions';
 import { ConfigStore } from './configStore';
 import { ConfigKey, ChannelType } from './enums';
 import { IdObject } from './idObject';
@@ -26,14 +27,7 @@ export const GAMES_AD_URL = 'forgame/gamesAD.json';
 export const REWARD_SECONDS = 5;
 
 function run(req: BreakRequest | null | undefined, field: keyof BreakRequest): void {
-  const f = req?.[field];
-  if (!req || typeof f !== 'function') return;
-  req[field] = null;
-  try {
-    f();
-  } catch (e) {
-    console.error(`[sdk] overlay ${field} failed:`, e);
-  }
+  runOnce(req, field);
 }
 
 function shuffle<T>(list: T[]): T[] {

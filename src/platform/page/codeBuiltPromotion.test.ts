@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../engine/testing/drawSetup';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as core from '../../engine/core';
 import * as animation from '../../engine/animation';
 import * as ui from '../../engine/ui';
@@ -14,13 +15,18 @@ function make(list: unknown[]) {
   return { cp, navigated };
 }
 
-beforeEach(() => {
-  g.TarvelloEngine = { core, animation, ui };
+// Node has no image decoder: the pictures' load failures, which arrive late, are expected here.
+beforeAll(async () => {
+  await ui.stage.init(576, 1024);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
+afterAll(() => vi.restoreAllMocks());
+
+beforeEach(() => {
+  g.TarvelloEngine = { core, animation, ui };
+});
 afterEach(() => {
-  vi.restoreAllMocks();
   ui.stage.removeChildren();
   core.timer.clearAll(null);
   delete g.TarvelloEngine;

@@ -68,7 +68,7 @@ export class CodeBuiltPromotion {
   /** The box, built hidden and filled at once; nothing (but the box is kept) when the list is empty. */
   box_adTwo(): SpriteT | null {
     const ui = engineUi();
-    if (!ui?.stage) return null;
+    if (!ui?.stage?.ready) return null;
     if (this.box) return this.box;
     const box = new ui.Box();
     box.name = '_box_adTwo0';
@@ -124,7 +124,7 @@ export class CodeBuiltPromotion {
   /** The strip, built hidden and scrolling at once; nothing (but the strip is kept) when the list is empty. */
   scrollList(): SpriteT | null {
     const ui = engineUi();
-    if (!ui?.stage) return null;
+    if (!ui?.stage?.ready) return null;
     if (this.strip) return this.strip;
     const root = image(ui, '_scrollList', 900, 190, 'di2.png', STRIP_GRID);
     root.zOrder = WIDGET_Z;

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../engine/testing/drawSetup';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as core from '../../engine/core';
 import * as animation from '../../engine/animation';
 import * as ui from '../../engine/ui';
@@ -13,14 +14,18 @@ function service(list: unknown[]): PromotionService & { navigated: unknown[][] }
   return { navigated, getForgames: () => list.slice(), navigate: (...a: unknown[]) => { navigated.push(a); } };
 }
 
-beforeEach(() => {
-  g.TarvelloEngine = { core, animation, ui };
-  // Node has no image decoder: the pictures' load failures are expected here.
+// Node has no image decoder: the pictures' load failures, which arrive late, are expected here.
+beforeAll(async () => {
+  await ui.stage.init(576, 1024);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
+afterAll(() => vi.restoreAllMocks());
+
+beforeEach(() => {
+  g.TarvelloEngine = { core, animation, ui };
+});
 afterEach(() => {
-  vi.restoreAllMocks();
   ui.stage.removeChildren();
   delete g.TarvelloEngine;
   delete g.ZerozoDezer;
@@ -40,6 +45,10 @@ describe('cross-promotion builders', () => {
     expect(cp.scrollList()).toBeNull();
     expect(cp.box_adTwo()).toBeNull();
     g.TarvelloEngine = { core, animation, ui };
+    // The engine is there but its stage has not started yet.
+    ui.stage.ready = false;
+    expect(cp.scrollList()).toBeNull();
+    ui.stage.ready = true;
     const strip = cp.scrollList();
     expect(strip).toBeInstanceOf(ui.List);
     expect(cp.scrollList()).toBe(strip);

@@ -326,7 +326,7 @@ export class CrossPromotion {
   /** The strip's root, or null before the engine's stage exists. */
   scrollList(): Widget | null {
     const ui = engineUi();
-    if (!ui?.stage) return null;
+    if (!ui?.stage?.ready) return null;
     if (promotionOff()) return placeholder(ui, false);
     if (this.strip && !this.strip.destroyed) return this.strip;
     const list = fromPrefab(ui, STRIP_PREFAB, 'scrollList') as ListT | null;
@@ -346,7 +346,7 @@ export class CrossPromotion {
   /** The box's root, or null before the engine's stage exists. */
   box_adTwo(): Widget | null {
     const ui = engineUi();
-    if (!ui?.stage) return null;
+    if (!ui?.stage?.ready) return null;
     if (promotionOff()) return placeholder(ui, true);
     if (this.box && !this.box.destroyed) return this.box;
     const box = fromPrefab(ui, BOX_PREFAB, 'box_adTwo');

@@ -6,6 +6,7 @@ import { engineCore, engineUi, gameCanvas } from './engineGlobals';
 import { CrossPromotion } from './crossPromotion';
 import { buildLoadingLayer, buildNoVideoPanel, LOGO_Z } from './overlays';
 import { pageTime } from './pageTime';
+import type { PlatformService as PlatformServiceCalls } from '../pageServices';
 import type { Pravinex } from './pravinex';
 import type { WebAudioEngine } from './webAudioEngine';
 
@@ -37,11 +38,11 @@ function audio(): WebAudioEngine | null {
 }
 
 export const REWARD_FAILED_NOTICE = 'No video available right now, please try again later';
-const TOAST_STYLE = 'position:fixed;left:50%;top:45%;transform:translate(-50%,-50%);z-index:10000;' +
+const TOAST_STYLE = 'position:fixed;left:50%;top:62%;transform:translate(-50%,-50%);z-index:10000;' +
   'box-sizing:border-box;max-width:90%;padding:14px 20px;border-radius:14px;background:rgba(20,24,40,0.86);' +
   'color:#fff;font:600 22px/1.3 Fredoka,Arial,sans-serif;text-align:center;pointer-events:none;display:none;opacity:0';
 
-export class PlatformService {
+export class PlatformService implements PlatformServiceCalls {
   static _instance: PlatformService | null = null;
 
   canNavigateActive_ = false;

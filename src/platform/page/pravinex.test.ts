@@ -1,8 +1,9 @@
+import '../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../engine/core';
 import { AppShellStandIn, type ShellAnswer } from '../../hosts/appShellStandIn';
 import { InstantGameHostStandIn, type HostAnswer } from '../../hosts/instantGameHostStandIn';
-import { advance, installPageKit, type PageKit } from './pageTestKit';
+import { advance, installPageKit, type PageKit } from './testing/pageTestKit';
 import { Pravinex } from './pravinex';
 
 let kit: PageKit;
@@ -58,8 +59,8 @@ describe('ads off, as shipped', () => {
 describe('rewarded video on the host, ads on', () => {
   const cases: Array<{ answer: HostAnswer; at: number; seen: string[]; hooks: string[] }> = [
     { answer: 'success', at: 2000, seen: ['success'], hooks: ['before', 'after'] },
-    // The stand-in's failing video fails to load, so nothing was shown: only the resume hook runs.
-    { answer: 'fail', at: 2000, seen: ['failure'], hooks: ['after'] },
+    // The stand-in's failing video fails to load, so nothing was shown and neither hook runs.
+    { answer: 'fail', at: 2000, seen: ['failure'], hooks: [] },
     // Silent while showing: the bounded wait fails it once; late: the same, and the late answer is ignored.
     { answer: 'silent', at: Pravinex.adAnswerWaitMs + 1000, seen: ['failure'], hooks: ['before', 'after'] },
     { answer: 'late', at: 70_000, seen: ['failure'], hooks: ['before', 'after'] },
@@ -89,11 +90,11 @@ describe('rewarded video on the host, ads on', () => {
     expect(seen).toEqual(['first', 'third']);
   });
 
-  it('without the host SDK a request fails once (after the hook that resumes)', () => {
+  it('without the host SDK a request fails once, with no pause', () => {
     adsOn();
     const seen: string[] = [];
     Pravinex.showRewarded(() => seen.push('success'), () => seen.push('failure'));
-    expect([seen, hooks]).toEqual([['failure'], ['after']]);
+    expect([seen, hooks]).toEqual([['failure'], []]);
   });
 });
 
@@ -105,14 +106,16 @@ describe('interstitials', () => {
     kit.time.step(1000 - (kit.time.now() % 1000)); // at a whole second
     const done: number[] = [];
     Pravinex.showInterstitial(() => done.push(1));
-    expect(done).toEqual([1]); // nothing preloaded: after, then onDone
+    expect(done).toEqual([1]); // nothing preloaded: done at once, no pause
     kit.time.step(10_999);
     Pravinex.showInterstitial(() => done.push(2));
-    expect(done).toEqual([1, 2]);
-    expect(hooks).toEqual(['after']); // the second never reached the ad path
+    expect([done, Pravinex.stopRetry]).toEqual([[1, 2], false]);
+    Pravinex.stopRetry = true;
+    Pravinex.showInterstitial(() => done.push(2)); // refused by the gap: never reaches the preloaded path
+    expect(Pravinex.stopRetry).toBe(true);
     kit.time.step(1);
     Pravinex.showInterstitial(() => done.push(3));
-    expect(hooks).toEqual(['after', 'after']);
+    expect([done, Pravinex.stopRetry, hooks]).toEqual([[1, 2, 2, 3], false, []]);
   });
 
   it('a preloaded interstitial is shown between the hooks and then dropped', async () => {
@@ -146,7 +149,12 @@ describe('interstitials', () => {
   });
 
   it('the overlay opener\'s check requests nothing without the host or before initAdConfig', () => {
+    const noisy = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
     Pravinex.checkHasAd(); // no host
+    Pravinex.initAdConfig();
+    Pravinex.checkHasAd(); // no host, after initAdConfig
+    expect(noisy.map((s) => s.mock.calls.length)).toEqual([0, 0]);
+    Pravinex.resetForTests();
     const host = InstantGameHostStandIn.install();
     expect(() => Pravinex.checkHasAd()).not.toThrow(); // before initAdConfig
     expect([host.calls, Pravinex.retryCount]).toEqual([[], 0]);
@@ -159,7 +167,8 @@ describe('the app shell', () => {
     { answer: 'fail', withFailure: true, seen: ['failure'], afters: 1 },
     // The shell's failure without a failure callback counts as watched.
     { answer: 'fail', withFailure: false, seen: ['success'], afters: 1 },
-    { answer: 'twice', withFailure: true, seen: ['success'], afters: 2 },
+    // A repeated answer finds nothing pending: no second callback, no second resume.
+    { answer: 'twice', withFailure: true, seen: ['success'], afters: 1 },
     { answer: 'silent', withFailure: true, seen: ['failure'], afters: 1 },
   ];
   it.each(cases)('rewarded, shell answers $answer (failure callback: $withFailure)', async ({ answer, withFailure, seen: want, afters }) => {
@@ -173,14 +182,27 @@ describe('the app shell', () => {
     expect(hooks.filter((h) => h === 'after')).toHaveLength(afters);
   });
 
-  it('interstitials go through the shell and complete once', async () => {
+  it('interstitials go through the shell and complete once; one asked for while pending ends at once', async () => {
     const shell = AppShellStandIn.install();
     shell.answer = 'twice';
     adsOn();
-    let done = 0;
-    Pravinex.showInterstitial(() => done++);
+    const done: string[] = [];
+    Pravinex.showInterstitial(() => done.push('first'));
+    Pravinex.showInterstitial(() => done.push('second'));
+    expect(done).toEqual(['second']);
     await advance(kit, 2000);
-    expect([done, shell.calls]).toEqual([1, ['showInterstitialAD']]);
+    expect([done, shell.calls, hooks]).toEqual([['second', 'first'], ['showInterstitialAD'], ['before', 'after']]);
+  });
+
+  it('a rewarded request while the shell shows one fails at once and does not pause again', async () => {
+    AppShellStandIn.install();
+    adsOn();
+    const seen: string[] = [];
+    Pravinex.showRewarded(() => seen.push('first'), () => seen.push('first failed'));
+    Pravinex.showRewarded(() => seen.push('second'), () => seen.push('second failed'));
+    expect(seen).toEqual(['second failed']);
+    await advance(kit, 1000);
+    expect([seen, hooks]).toEqual([['second failed', 'first'], ['before', 'after']]);
   });
 });
 

@@ -66,6 +66,8 @@ export class Pravinex {
   static contextID: string | null | undefined = undefined;
   static leaderboard: HostLeaderboard | undefined = undefined;
   static leaderboardName = 'tarvello_context';
+  static apkRewardPending = false;
+  static apkInterstitialPending = false;
   static beforeShowAd: () => void = () => {};
   static afterShowAd: () => void = () => {};
 
@@ -131,8 +133,10 @@ export class Pravinex {
     if (last !== undefined && now - last <= Pravinex.showInterstitialTimeDelt) return done();
     Pravinex.showInterstitialTimestamp = now;
     const host = instantGameHost();
+    // The resume hook runs only for a request whose pause hook ran, so overlapping ads stay paired.
+    let began = false;
     const finish = () => {
-      Pravinex.runHook('afterShowAd');
+      if (began) Pravinex.runHook('afterShowAd');
       done();
     };
     if (Pravinex.isNeedLoadInterstitial) {
@@ -143,6 +147,7 @@ export class Pravinex {
           .then((ad) => {
             // A late answer after the wait has given up shows nothing (its pause would never end).
             if (!live()) return;
+            began = true;
             Pravinex.runHook('beforeShowAd');
             return ad.showAsync();
           })
@@ -156,6 +161,7 @@ export class Pravinex {
     Pravinex.stopRetry = false;
     const ad = Pravinex.loadedAd;
     if (!ad) return finish();
+    began = true;
     Pravinex.runHook('beforeShowAd');
     Pravinex.withAnswerWait((ok, fail) => {
       ad.showAsync().then(ok, fail);
@@ -187,8 +193,9 @@ export class Pravinex {
     }
     Pravinex.showAdRewardTimestamp = now;
     const host = instantGameHost();
+    let began = false;
     const end = (cb: Done) => {
-      Pravinex.runHook('afterShowAd');
+      if (began) Pravinex.runHook('afterShowAd');
       cb();
     };
     if (!host) {
@@ -200,6 +207,7 @@ export class Pravinex {
         .then((ad) => ad.loadAsync().then(() => ad))
         .then((ad) => {
           if (!live()) return;
+          began = true;
           Pravinex.runHook('beforeShowAd');
           return ad.showAsync();
         })
@@ -214,6 +222,13 @@ export class Pravinex {
 
   static showApkRewarded(success: Done, failure: Done | null): void {
     if (!Pravinex.isEnableAD) return success();
+    if (Pravinex.apkRewardPending) {
+      // The shell shows one video at a time: a request while one is pending fails at once, unpaused.
+      console.log('Pravinex: a rewarded video is already showing in the app shell');
+      failure?.();
+      return;
+    }
+    Pravinex.apkRewardPending = true;
     Pravinex.runHook('beforeShowAd');
     Pravinex.showRewardedSuccess = success;
     Pravinex.showRewardedFailure = failure;
@@ -222,6 +237,7 @@ export class Pravinex {
       const fail = Pravinex.showRewardedFailure;
       Pravinex.showRewardedSuccess = null;
       Pravinex.showRewardedFailure = null;
+      Pravinex.apkRewardPending = false;
       Pravinex.runHook('afterShowAd');
       fail?.();
     });
@@ -233,7 +249,10 @@ export class Pravinex {
     }
   }
 
+  /** Called by the app shell. An answer with no video pending (a repeat, or after the wait gave up) is ignored. */
   static onRewardedVideoCompleted(): void {
+    if (!Pravinex.apkRewardPending) return;
+    Pravinex.apkRewardPending = false;
     Pravinex.stopShellWait('rewarded');
     const cb = Pravinex.showRewardedSuccess;
     Pravinex.showRewardedSuccess = null;
@@ -243,10 +262,12 @@ export class Pravinex {
   }
 
   static onRewardedVideoFailed(): void {
+    if (!Pravinex.apkRewardPending) return;
     Pravinex.stopShellWait('rewarded');
     const fail = Pravinex.showRewardedFailure;
     Pravinex.showRewardedFailure = null;
     if (fail) {
+      Pravinex.apkRewardPending = false;
       Pravinex.showRewardedSuccess = null;
       Pravinex.runHook('afterShowAd');
       fail();
@@ -257,6 +278,9 @@ export class Pravinex {
 
   static showApkInterstitial(onDone: Done): void {
     if (!Pravinex.isEnableApkInterstitial) return onDone();
+    // An interstitial asked for while another is pending ends at once, like a refusal.
+    if (Pravinex.apkInterstitialPending) return onDone();
+    Pravinex.apkInterstitialPending = true;
     Pravinex.InterstitialComplete = onDone;
     Pravinex.runHook('beforeShowAd');
     Pravinex.waitForShell('interstitial', () => Pravinex.onInterstitialCompleted());
@@ -269,6 +293,8 @@ export class Pravinex {
   }
 
   static onInterstitialCompleted(): void {
+    if (!Pravinex.apkInterstitialPending) return;
+    Pravinex.apkInterstitialPending = false;
     Pravinex.stopShellWait('interstitial');
     const cb = Pravinex.InterstitialComplete;
     Pravinex.InterstitialComplete = null;
@@ -584,7 +610,7 @@ export class Pravinex {
       isNeedLoadInterstitial: false, isEnableAD: undefined, loadedAd: null, preLoadRunning: false, retryCount: 0,
       stopRetry: false, stopBeHandle: false, showInterstitialTimestamp: undefined, showAdRewardTimestamp: undefined,
       isOnStarted: false, InterstitialComplete: null, showRewardedSuccess: null, showRewardedFailure: null,
-      contextID: undefined, leaderboard: undefined, beforeShowAd: () => {}, afterShowAd: () => {},
+      contextID: undefined, leaderboard: undefined, apkRewardPending: false, apkInterstitialPending: false, beforeShowAd: () => {}, afterShowAd: () => {},
       startRequested: false, memoryData: {},
     });
     if (Pravinex.preloadTimer !== -1) pageTime.clearInterval(Pravinex.preloadTimer);

@@ -1,9 +1,9 @@
 // Test kit of the page scripts (imported by tests only): the real engine published as the page's
 // `TarvelloEngine` globals, a stepped page time, a small document with a game canvas, and an
 // audio context that records what it is asked to do.
-import * as core from '../../engine/core';
-import * as ui from '../../engine/ui';
-import { pageTime, SteppedTime } from './pageTime';
+import * as core from '../../../engine/core';
+import * as ui from '../../../engine/ui';
+import { pageTime, SteppedTime } from '../pageTime';
 
 type Listener = (e: { type: string }) => void;
 
@@ -137,8 +137,10 @@ export class FakeSource extends FakeNode {
   stop(): void {
     this.stopped++;
   }
+  finished = false;
   /** The playback ends by itself. */
   end(): void {
+    this.finished = true;
     this.onended?.();
   }
 }
@@ -189,6 +191,6 @@ export class FakeAudioContext {
   }
   /** The sources that have a buffer and are playing (started, not stopped, not ended). */
   playing(): FakeSource[] {
-    return this.sources.filter((s) => s.started > 0 && s.stopped === 0 && s.buffer !== null && s.onended !== null);
+    return this.sources.filter((s) => s.started > 0 && s.stopped === 0 && !s.finished && s.buffer !== null);
   }
 }
