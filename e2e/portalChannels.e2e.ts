@@ -2,11 +2,14 @@
 // by request interception; a request for any other outside address fails the test. The SDK's two
 // look-up services answer as not found.
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { test } from './harness';
+// @ts-expect-error plain ES module without type declarations
+import { buildAll } from '../tools/build.mjs';
 // @ts-expect-error plain ES module without type declarations
 import { serve } from '../tools/serve.mjs';
 
@@ -30,7 +33,7 @@ const CHANNELS: { name: string; base: string; reward: 'ends' | 'none' }[] = [
 ];
 
 /** Serves the test build under the channel's address; any other outside request is recorded and refused. */
-async function interceptOutside(context: BrowserContext, bases: string[], leaks: string[], blocked: string[] = []): Promise<void> {
+async function interceptOutside(context: BrowserContext, bases: string[], leaks: string[], blocked: string[] = [], dir = distDir, served: string[] = []): Promise<void> {
   await context.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, async (route) => {
     const url = route.request().url();
     if (LOOKUPS.some((l) => url.startsWith(l))) return route.fulfill({ status: 404, body: 'not found' });
@@ -46,7 +49,8 @@ async function interceptOutside(context: BrowserContext, bases: string[], leaks:
       const rel = '/' + parts.slice(i).join('/');
       if (blocked.some((b) => rel.startsWith(b))) return route.abort('failed');
       try {
-        const body = await readFile(path.join(distDir, ...parts.slice(i)));
+        const body = await readFile(path.join(dir, ...parts.slice(i)));
+        served.push(rel);
         return route.fulfill({ status: 200, contentType: TYPES[path.extname(rel)] ?? 'application/octet-stream', body });
       } catch { /* try with one leading part less */ }
     }
@@ -125,6 +129,33 @@ test('portal SDK channels: with every outside script failing, each channel still
     await page.close();
   }
   assert.deepEqual(leaks, []);
+}, { timeoutMs: 180_000 });
+
+test('portal SDK channels: with the shipped empty addresses each channel starts, asks for no outside script, and ends its ad calls', async (ctx) => {
+  // The test pages with the release build's outside addresses: every one empty.
+  const dir = await mkdtemp(path.join(tmpdir(), 'tarvello-channels-'));
+  try {
+    await buildAll({ test: true, outDir: dir, settings: { portalHostScripts: {}, portalAdsLibrary: '' } });
+    const leaks: string[] = [];
+    const served: string[] = [];
+    await interceptOutside(ctx.context, CHANNELS.map((c) => c.base), leaks, [], dir, served);
+    for (const c of CHANNELS) {
+      const page = await ctx.context.newPage();
+      await page.goto(`${c.base}/test/sdk/channel.html`);
+      await opened(page);
+      await page.evaluate(async () => { const w = window as any; await w.ZerozoDezer.showReward(w.__sdkTest.record('r')); await w.ZerozoDezer.showInterstitial(w.__sdkTest.record('i')); });
+      const log = await sdkLog(page);
+      assert.ok(log.includes('i:afterShowAd'), `${c.name}: the interstitial ended at once: ${log}`);
+      const r = log.filter((l) => l.startsWith('r:')).join();
+      assert.ok(['', 'r:rewardDismissed,r:afterShowAd', 'r:beforeShowAd,r:rewardDismissed,r:afterShowAd'].includes(r), `${c.name}: ${r}`);
+      assert.equal(await page.evaluate(() => document.querySelectorAll('script[src*="/test/hosts/"]').length), 0);
+      await page.close();
+    }
+    assert.deepEqual(served.filter((x) => x.startsWith('/test/hosts/')), []);
+    assert.deepEqual(leaks, []);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
 }, { timeoutMs: 180_000 });
 
 test('portal SDK channels: the TV partner\'s banner and the partner host\'s splash unit', async (ctx) => {
