@@ -17,6 +17,12 @@ import { advance, providerHarness, type ProviderHarness } from './providerTestKi
 import { resetSdk } from './sdkReset';
 import { VintorPlatform } from './vintorPlatform';
 import { WebsitePlatform } from './websitePlatform';
+import { captureConsole } from '../engine/testing/console';
+
+// The SDK writes its diagnostics to the console as it works; each test takes them in hand.
+beforeEach(() => {
+  captureConsole('log');
+});
 
 let h: ProviderHarness;
 const B = 'beforeShowAd', A = 'afterShowAd', C = 'rewardComplete', D = 'rewardDismissed';

@@ -10,6 +10,12 @@ import { SteppedTimers, SdkTimers } from './sdkTimers';
 import { sdkSettings } from './settings';
 import { TipMessage } from './tipMessage';
 import { ZerozoDezer } from './zerozoDezer';
+import { captureConsole } from '../engine/testing/console';
+
+// The SDK writes its diagnostics to the console as it works; each test takes them in hand.
+beforeEach(() => {
+  captureConsole('log');
+});
 
 const f = sdkSettings.fragments;
 const GD = `https://${f.gameDistribution}/abc/index.html`;

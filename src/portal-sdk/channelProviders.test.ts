@@ -12,6 +12,12 @@ import { providerHarness, type ProviderHarness } from './providerTestKit';
 import { sdkSettings } from './settings';
 import { resetSdk } from './sdkReset';
 import { providerFor, ZerozoDezer } from './zerozoDezer';
+import { captureConsole } from '../engine/testing/console';
+
+// The SDK writes its diagnostics to the console as it works; each test takes them in hand.
+beforeEach(() => {
+  captureConsole('log');
+});
 
 let h: ProviderHarness;
 let endpoints: EndpointsStandIn;

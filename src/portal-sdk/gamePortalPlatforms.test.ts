@@ -9,6 +9,12 @@ import { GameMonetizePlatform } from './gameMonetizePlatform';
 import { providerSettings } from './providerSettings';
 import { advance, providerHarness, type ProviderHarness } from './providerTestKit';
 import { resetSdk } from './sdkReset';
+import { captureConsole } from '../engine/testing/console';
+
+// The SDK writes its diagnostics to the console as it works; each test takes them in hand.
+beforeEach(() => {
+  captureConsole('log');
+});
 
 let h: ProviderHarness;
 const GD_SRC = '/test/hosts/game-distribution.js';
