@@ -133,7 +133,21 @@ async function start(): Promise<void> {
     rolePoint.addChild((await prefab('RoleCorn')).clone()).getComponent(Animator)?.play('idle');
     Stage3D.addToStage(skin);
   }
+  // three.js asks each material for its program key whenever it looks a shader program up
+  // (getParameters): counting those calls shows programs rebuilt frame after frame.
+  let programLookups = 0;
+  const anyMesh = (track ?? show)?.object3D.getObjectByProperty('isMesh', true) as { material?: object } | undefined;
+  let proto: any = anyMesh?.material ? Object.getPrototypeOf(anyMesh.material) : null;
+  while (proto && !Object.prototype.hasOwnProperty.call(proto, 'customProgramCacheKey')) proto = Object.getPrototypeOf(proto);
+  if (proto) {
+    const key = proto.customProgramCacheKey;
+    proto.customProgramCacheKey = function (this: unknown) {
+      programLookups++;
+      return key.call(this);
+    };
+  }
   Probe.add('d3frame', () => ({
+    programLookups,
     drawCalls: stage.frameStats.drawCalls,
     triangles: stage.frameStats.triangles,
     batches: track ? track.batcher.instancedBatches.length : 0,
