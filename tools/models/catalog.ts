@@ -1,5 +1,6 @@
 // Every model file we ship: where it goes and how it is built.
 import type { ModelFile } from './gltf';
+import { withDetail } from './mesh';
 import { HAT_NAMES, buildHat } from './hats';
 import { OBSTACLES, buildObstacle } from './obstacles';
 import { buildButterPickup, buildCob, buildFlower, buildGlideButter, buildKernel, buildKey } from './pickups';
@@ -16,19 +17,35 @@ export const SCENE_DIRS = {
   Skin: 'public/Game3D/Scene3D/Skin',
 } as const;
 
+/**
+ * How near the camera a model is seen, which sets how finely its round shapes are cut. On a
+ * 576 × 1024 phone screen with the run camera (60° field of view, about 15 units behind and above
+ * the runner) one track unit is about 887 / distance pixels high:
+ * - `close`: the runner and the hats, a few hundred pixels high in the skin screen: as written.
+ * - `track`: pickups, obstacles and track pieces, met 12 to 60 units ahead (15 to 75 pixels per
+ *   unit): half the segments, which keeps a silhouette's corners within about a pixel of the curve.
+ * - `far`: scenery beyond the track (clouds, hills), 60 units off or more: a third.
+ */
+export type Seen = 'close' | 'track' | 'far';
+
+export const DETAIL: Record<Seen, number> = { close: 1, track: 0.42, far: 0.34 };
+
 export interface ModelEntry {
   name: string;
   kind: 'prefab' | 'scene';
   path: string;
+  seen: Seen;
   build: () => ModelFile;
 }
 
-const prefab = (name: string, build: () => ModelFile): ModelEntry => ({ name, kind: 'prefab', path: `${PREFAB_DIR}/${name}.glb`, build });
-const scene = (name: keyof typeof SCENE_DIRS, build: () => ModelFile): ModelEntry => ({ name, kind: 'scene', path: `${SCENE_DIRS[name]}/${name}.glb`, build });
+const entry = (name: string, kind: ModelEntry['kind'], path: string, seen: Seen, build: () => ModelFile): ModelEntry =>
+  ({ name, kind, path, seen, build: () => withDetail(DETAIL[seen], build) });
+const prefab = (name: string, build: () => ModelFile, seen: Seen = 'track'): ModelEntry => entry(name, 'prefab', `${PREFAB_DIR}/${name}.glb`, seen, build);
+const scene = (name: keyof typeof SCENE_DIRS, build: () => ModelFile, seen: Seen): ModelEntry => entry(name, 'scene', `${SCENE_DIRS[name]}/${name}.glb`, seen, build);
 
 /** The 41 prefabs in the order of the preload list, then the three scenes. */
 export const MODELS: ModelEntry[] = [
-  prefab('RoleCorn', buildRunner),
+  prefab('RoleCorn', buildRunner, 'close'),
   prefab('CornFlower', buildFlower),
   prefab('Food001', buildCob),
   prefab('Food002', buildKernel),
@@ -38,7 +55,7 @@ export const MODELS: ModelEntry[] = [
   prefab('Road001', () => buildSideRoad('Road001')),
   prefab('Road002', () => buildSideRoad('Road002')),
   prefab('Road003', () => buildSideRoad('Road003')),
-  prefab('Road_888', buildStartPad),
+  prefab('Road_888', buildStartPad, 'close'), // its round pad lies right under the camera at the start
   prefab('Road_998', buildStartPiece),
   prefab('Road_999', buildFinishPiece),
   prefab('roadbase', buildRoadbase),
@@ -48,8 +65,8 @@ export const MODELS: ModelEntry[] = [
   prefab('dropCollider_2', () => buildDropCollider(2)),
   prefab('dropCollider_3', () => buildDropCollider(3)),
   ...OBSTACLES.map((o) => prefab(o.name, () => buildObstacle(o.name))),
-  ...HAT_NAMES.map((h) => prefab(h, () => buildHat(h))),
-  scene('MainScenes', buildMainScene),
-  scene('SkinShow', buildSkinShow),
-  scene('Skin', buildSkinStage),
+  ...HAT_NAMES.map((h) => prefab(h, () => buildHat(h), 'close')),
+  scene('MainScenes', buildMainScene, 'far'),
+  scene('SkinShow', buildSkinShow, 'close'),
+  scene('Skin', buildSkinStage, 'close'),
 ];
