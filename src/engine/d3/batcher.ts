@@ -1,7 +1,7 @@
 import { InstancedBufferAttribute, InstancedMesh, Matrix4, type BufferGeometry, type Color, type Material, type Mesh, type Object3D } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { MeshRenderer } from './meshRenderer';
-import type { Sprite3D } from './sprite3D';
+import { Sprite3D } from './sprite3D';
 
 /** Fewer live copies than this of one mesh draw as plain meshes. */
 export const MIN_BATCH = 2;
@@ -18,11 +18,18 @@ interface Unit {
   part: number;
   /** Drawn this frame through its copy's merged batch. */
   merged: boolean;
+  /** The node whose own object the mesh is (its `visible` is that node's active flag), or null. */
+  own: Sprite3D | null;
+  /** How the batcher hides it while an instance draws it: 0 shown, 1 invisible, 2 out of every layer. */
+  hideMode: 0 | 1 | 2;
 }
 
 /** One InstancedMesh: copies of one geometry with one material. */
 class Batch {
   instanced: InstancedMesh | null = null;
+  /** Instances written this frame: the first and last slot whose matrix or colour changed. */
+  lo = 0;
+  hi = -1;
   material: Material | null = null;
   sourceVersion = -1;
   constructor(readonly key: string, readonly geometry: BufferGeometry, readonly source: Material) {}
@@ -89,6 +96,7 @@ export class Batcher {
     if (this.units.has(r)) return;
     const list = r.meshes.map((mesh, index): Unit => ({
       renderer: r, mesh, index, key: '', batch: null, layerMask: mesh.layers.mask, copy: null, part: -1, merged: false,
+      own: Sprite3D.of(mesh) ?? null, hideMode: 0,
     }));
     this.units.set(r, list);
     this.dirty.add(r);
@@ -113,7 +121,6 @@ export class Batcher {
     if (!list) return;
     for (const u of list) {
       this.unbatch(u);
-      u.mesh.layers.mask = u.layerMask;
       const c = u.copy;
       if (c) {
         c.units[u.part] = null;
@@ -144,7 +151,7 @@ export class Batcher {
   /** Number of live meshes drawn one by one (neither batched nor merged). */
   get singleCount(): number {
     let n = 0;
-    for (const list of this.units.values()) for (const u of list) if (u.mesh.layers.mask !== 0) n++;
+    for (const list of this.units.values()) for (const u of list) if (u.hideMode === 0) n++;
     return n;
   }
 
@@ -179,7 +186,7 @@ export class Batcher {
       let n = 0;
       for (let i = 0; i < units.length; i++) if (!units[i].merged) n++;
       if (n < MIN_BATCH) {
-        for (let i = 0; i < units.length; i++) units[i].mesh.layers.mask = units[i].merged ? 0 : units[i].layerMask;
+        for (let i = 0; i < units.length; i++) setHidden(units[i], units[i].merged);
         this.hide(b);
         continue;
       }
@@ -189,18 +196,19 @@ export class Batcher {
       let k = 0;
       let cast = false;
       let receive = false;
+      b.lo = 0;
+      b.hi = -1;
       for (let i = 0; i < units.length; i++) {
         const u = units[i];
         const mesh = u.mesh;
-        mesh.layers.mask = 0;
+        setHidden(u, true);
         if (u.merged) continue;
-        writeMatrix(mArr, k, mesh.matrixWorld, identity);
-        writeColor(cArr, k, (mesh.material as any).color as Color | undefined);
+        if (writeMatrix(mArr, k, mesh.matrixWorld, identity) | writeColor(cArr, k, (mesh.material as any).color as Color | undefined)) mark(b, k);
         cast ||= mesh.castShadow;
         receive ||= mesh.receiveShadow;
         k++;
       }
-      finish(im, k, cast, receive);
+      finish(b, im, k, cast, receive);
     }
 
     const templates = this.templateList;
@@ -221,12 +229,13 @@ export class Batcher {
         let k = 0;
         let cast = false;
         let receive = false;
+        mb.lo = 0;
+        mb.hi = -1;
         for (let i = 0; i < tc.length; i++) {
           const c = tc[i];
           if (!c.valid) continue;
-          writeMatrix(mArr, k, c.root.object3D.matrixWorld, identity);
           const first = c.units[mb.parts[0]]!.mesh;
-          writeColor(cArr, k, (first.material as any).color as Color | undefined);
+          if (writeMatrix(mArr, k, c.root.object3D.matrixWorld, identity) | writeColor(cArr, k, (first.material as any).color as Color | undefined)) mark(mb, k);
           for (let p = 0; p < mb.parts.length; p++) {
             const m = c.units[mb.parts[p]]!.mesh;
             cast ||= m.castShadow;
@@ -234,7 +243,7 @@ export class Batcher {
           }
           k++;
         }
-        finish(im, k, cast, receive);
+        finish(mb, im, k, cast, receive);
       }
     }
   }
@@ -380,7 +389,7 @@ export class Batcher {
 
   private unbatch(u: Unit): void {
     const b = u.batch;
-    u.mesh.layers.mask = u.layerMask;
+    setHidden(u, false);
     u.key = '';
     if (!b) return;
     u.batch = null;
@@ -445,35 +454,71 @@ function remove<T>(list: T[], item: T): void {
   if (i >= 0) list.splice(i, 1);
 }
 
-function writeMatrix(arr: Float32Array, k: number, m: Matrix4, identity: boolean): void {
-  if (identity) {
-    const e = m.elements;
-    const o = k * 16;
-    for (let j = 0; j < 16; j++) arr[o + j] = e[j];
-  } else {
-    tmpW.multiplyMatrices(tmpM, m).toArray(arr, k * 16);
+/** Writes slot k's matrix; true when it differed from what the slot held. */
+function writeMatrix(arr: Float32Array, k: number, m: Matrix4, identity: boolean): number {
+  const e = identity ? m.elements : tmpW.multiplyMatrices(tmpM, m).elements;
+  const o = k * 16;
+  let changed = 0;
+  for (let j = 0; j < 16; j++) {
+    // Compared as the float the slot would hold, so an unmoved instance never counts as changed.
+    const v = Math.fround(e[j]);
+    if (arr[o + j] !== v) {
+      arr[o + j] = v;
+      changed = 1;
+    }
   }
+  return changed;
 }
 
-function writeColor(arr: Float32Array, k: number, color: Color | undefined): void {
+function writeColor(arr: Float32Array, k: number, color: Color | undefined): number {
   const o = k * 3;
-  if (color) {
-    arr[o] = color.r;
-    arr[o + 1] = color.g;
-    arr[o + 2] = color.b;
-  } else {
-    arr[o] = arr[o + 1] = arr[o + 2] = 1;
-  }
+  const r = Math.fround(color ? color.r : 1);
+  const g = Math.fround(color ? color.g : 1);
+  const b = Math.fround(color ? color.b : 1);
+  if (arr[o] === r && arr[o + 1] === g && arr[o + 2] === b) return 0;
+  arr[o] = r;
+  arr[o + 1] = g;
+  arr[o + 2] = b;
+  return 1;
 }
 
-function finish(im: InstancedMesh, count: number, cast: boolean, receive: boolean): void {
+function mark(b: Batch, k: number): void {
+  if (b.hi < b.lo) b.lo = k;
+  b.hi = k;
+}
+
+/** Sets the batch's count and shadow flags, and sends only the changed run of slots to the GPU. */
+function finish(b: Batch, im: InstancedMesh, count: number, cast: boolean, receive: boolean): void {
   im.count = count;
   im.castShadow = cast;
   im.receiveShadow = receive;
-  im.instanceMatrix.needsUpdate = true;
-  im.instanceColor!.needsUpdate = true;
+  if (b.hi < b.lo) return;
+  const m = im.instanceMatrix;
+  const c = im.instanceColor!;
+  m.clearUpdateRanges();
+  m.addUpdateRange(b.lo * 16, (b.hi - b.lo + 1) * 16);
+  m.needsUpdate = true;
+  c.clearUpdateRanges();
+  c.addUpdateRange(b.lo * 3, (b.hi - b.lo + 1) * 3);
+  c.needsUpdate = true;
 }
 
+/**
+ * Takes a batched mesh out of the draw (or puts it back). A mesh without children is made
+ * invisible, so three.js's scene walk stops at it; one with children (child nodes, a hat hung on
+ * it) keeps drawing them and only leaves every camera layer. Checked each frame: children come and go.
+ */
+function setHidden(u: Unit, hidden: boolean): void {
+  const mode = !hidden ? 0 : u.mesh.children.length === 0 ? 1 : 2;
+  if (mode === u.hideMode) return;
+  const mesh = u.mesh;
+  // The node's own object shows its active flag; a primitive of a node is always visible.
+  if (u.hideMode === 1) mesh.visible = u.own ? u.own.active : true;
+  else if (u.hideMode === 2) mesh.layers.mask = u.layerMask;
+  if (mode === 1) mesh.visible = false;
+  else if (mode === 2) mesh.layers.mask = 0;
+  u.hideMode = mode;
+}
 /** The mesh renderers of a subtree, depth first, parents before children. */
 function rendererList(root: Sprite3D): MeshRenderer[] {
   const out: MeshRenderer[] = [];

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { Vector3 as V3, type InstancedMesh } from 'three';
+import { Scene3D } from './scene3D';
+import { Sprite3D } from './sprite3D';
+import { MeshSprite3D } from './meshSprite3D';
+import { PrimitiveMesh } from './meshRenderer';
+import './index';
+
+function kernels(n: number) {
+  const scene = new Scene3D();
+  const template = new MeshSprite3D(PrimitiveMesh.createBox(1, 1, 1), 'kernel');
+  const nodes = Array.from({ length: n }, (_, i) => {
+    const k = scene.addChild(new MeshSprite3D(template.meshRenderer.mesh, `k${i}`));
+    k.meshRenderer.sharedMaterial = template.meshRenderer.material;
+    k.transform.localPosition = new V3(i, 0, 0);
+    return k;
+  });
+  return { scene, nodes };
+}
+
+/** What three.js would send of each instance attribute: nothing, or the marked ranges. */
+function uploads(im: InstancedMesh, was: { m: number; c: number }) {
+  const range = (a: InstancedMesh['instanceMatrix'], v: number) =>
+    a.version === v ? null : a.updateRanges.map((r) => [r.start, r.count]);
+  return { matrix: range(im.instanceMatrix, was.m), colour: range(im.instanceColor!, was.c) };
+}
+const versions = (im: InstancedMesh) => ({ m: im.instanceMatrix.version, c: im.instanceColor!.version });
+
+describe('batcher writes', () => {
+  it('sends nothing for instances that stayed, and only the slots that moved or changed colour', () => {
+    const { scene, nodes } = kernels(300);
+    scene.prepareFrame();
+    const im = scene.batcher.instancedBatches[0];
+    let was = versions(im);
+    scene.prepareFrame();
+    expect(uploads(im, was)).toEqual({ matrix: null, colour: null });
+
+    nodes[10].transform.localPositionY = 2;
+    nodes[12].transform.localPositionY = 2;
+    was = versions(im);
+    scene.prepareFrame();
+    expect(uploads(im, was)).toEqual({ matrix: [[10 * 16, 3 * 16]], colour: [[10 * 3, 3 * 3]] });
+    const m = im.instanceMatrix.array as Float32Array;
+    expect([m[10 * 16 + 13], m[11 * 16 + 13], m[12 * 16 + 13]]).toEqual([2, 0, 2]);
+
+    nodes[200].meshRenderer.material.setColor(1, 0, 0);
+    was = versions(im);
+    scene.prepareFrame();
+    expect(uploads(im, was).colour).toEqual([[200 * 3, 3]]);
+    expect(Array.from(im.instanceColor!.array.slice(600, 603))).toEqual([1, 0, 0]);
+
+    // A node that leaves shifts the slots after it: those are written again, and the count drops.
+    nodes[5].active = false;
+    was = versions(im);
+    scene.prepareFrame();
+    expect(im.count).toBe(299);
+    expect(uploads(im, was).matrix).toEqual([[5 * 16, (298 - 5 + 1) * 16]]);
+    expect(m[5 * 16 + 12]).toBe(6);
+  });
+
+  it('hides batched originals from the scene walk and gives them back as their nodes stand', () => {
+    const { scene, nodes } = kernels(3);
+    scene.prepareFrame();
+    const own = nodes.map((n) => n.meshRenderer.meshes[0]);
+    expect(own.map((o) => o.visible)).toEqual([false, false, false]);
+
+    // Gone inactive, a node stays hidden once it leaves the batch; active again, it batches again.
+    nodes[0].active = false;
+    scene.prepareFrame();
+    expect(own[0].visible).toBe(false);
+    expect(scene.batcher.instancedBatches[0].count).toBe(2);
+    nodes[0].active = true;
+    scene.prepareFrame();
+    expect(own[0].visible).toBe(false);
+    expect(scene.batcher.instancedBatches[0].count).toBe(3);
+
+    // A child hung on a batched mesh still draws: the mesh leaves the camera layers instead.
+    const hat = nodes[1].addChild(new Sprite3D('hat'));
+    scene.prepareFrame();
+    expect([own[1].visible, own[1].layers.mask, hat.object3D.visible]).toEqual([true, 0, true]);
+    hat.removeSelf();
+    scene.prepareFrame();
+    expect([own[1].visible, own[1].layers.mask]).toEqual([false, 1]);
+
+    // Fewer than two left: the last one draws as itself.
+    nodes[0].destroy();
+    nodes[1].destroy();
+    scene.prepareFrame();
+    expect([own[2].visible, own[2].layers.mask]).toEqual([true, 1]);
+    expect(scene.batcher.singleCount).toBe(1);
+  });
+});
