@@ -136,13 +136,17 @@ async function start(): Promise<void> {
   // three.js asks each material for its program key whenever it looks a shader program up
   // (getParameters): counting those calls shows programs rebuilt frame after frame.
   let programLookups = 0;
+  const lookupsBy = new Map<string, number>();
+  Probe.add('d3lookups', () => [...lookupsBy]);
   const anyMesh = (track ?? show)?.object3D.getObjectByProperty('isMesh', true) as { material?: object } | undefined;
   let proto: any = anyMesh?.material ? Object.getPrototypeOf(anyMesh.material) : null;
   while (proto && !Object.prototype.hasOwnProperty.call(proto, 'customProgramCacheKey')) proto = Object.getPrototypeOf(proto);
   if (proto) {
     const key = proto.customProgramCacheKey;
-    proto.customProgramCacheKey = function (this: unknown) {
+    proto.customProgramCacheKey = function (this: { type: string; name: string }) {
       programLookups++;
+      const k = `${this.type} ${this.name}`;
+      lookupsBy.set(k, (lookupsBy.get(k) ?? 0) + 1);
       return key.call(this);
     };
   }
@@ -154,6 +158,17 @@ async function start(): Promise<void> {
     largestBatch: track ? Math.max(0, ...track.batcher.instancedBatches.map((b) => b.count)) : 0,
     singles: track ? track.batcher.singleCount : 0,
   }));
+  // What the track draws, heaviest first: name, triangles per copy, copies, shadow casting.
+  Probe.add('d3draws', () => {
+    const out: Array<[string, number, number, boolean]> = [];
+    track?.object3D.traverseVisible((o: any) => {
+      if (!o.isMesh || o.layers.mask === 0) return;
+      const g = o.geometry;
+      const tris = (g.index ? g.index.count : g.attributes.position.count) / 3;
+      out.push([o.name, tris, o.isInstancedMesh ? o.count : 1, o.castShadow]);
+    });
+    return out.sort((a, b) => b[1] * b[2] - a[1] * a[2]).slice(0, 25);
+  });
   // Scene placement from the tests: "stage", "off" (the track), "hide" / "show" (the dialog).
   Probe.add('d3place', (what: string) => {
     if (what === 'off' && track) Stage3D.remove(track);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Vector3 as V3, type InstancedMesh } from 'three';
+import { Vector3 as V3, type InstancedMesh, type Material } from 'three';
 import { Scene3D } from './scene3D';
 import { Sprite3D } from './sprite3D';
 import { MeshSprite3D } from './meshSprite3D';
@@ -88,5 +88,43 @@ describe('batcher writes', () => {
     scene.prepareFrame();
     expect([own[2].visible, own[2].layers.mask]).toEqual([true, 1]);
     expect(scene.batcher.singleCount).toBe(1);
+  });
+});
+
+describe('a material drawn in two scenes', () => {
+  it('stays with the first scene; the other draws its own copy, following the original', () => {
+    const track = new Scene3D('track');
+    const show = new Scene3D('show');
+    const template = new MeshSprite3D(PrimitiveMesh.createBox(), 'face');
+    const shared = template.meshRenderer.meshes[0].material as Material;
+    const a = track.addChild(template.clone());
+    const b = show.addChild(template.clone());
+    track.prepareFrame();
+    show.prepareFrame();
+    const ma = a.meshRenderer.meshes[0];
+    const mb = b.meshRenderer.meshes[0];
+    expect(ma.material).toBe(shared);
+    expect(mb.material).not.toBe(shared);
+    const copy = mb.material;
+    show.prepareFrame();
+    expect(mb.material).toBe(copy); // the same copy frame after frame: no program set up again
+
+    // A colour written on the shared material reaches the copy; a node's own write replaces it.
+    (shared as any).color.setRGB(0, 1, 0);
+    show.prepareFrame();
+    expect((mb.material as any).color.toArray()).toEqual([0, 1, 0]);
+    b.meshRenderer.material.setColor(1, 0, 0);
+    show.prepareFrame();
+    expect(mb.material).toBe(b.meshRenderer.material.three);
+    expect(mb.material).not.toBe(copy);
+
+    // Taken out of the scene, a mesh goes back to the renderer's material.
+    const c = show.addChild(template.clone());
+    show.prepareFrame();
+    expect(c.meshRenderer.meshes[0].material).toBe(copy);
+    c.removeSelf();
+    expect(c.meshRenderer.meshes[0].material).toBe(shared);
+    track.destroy();
+    show.destroy();
   });
 });

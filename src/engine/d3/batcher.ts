@@ -1,4 +1,4 @@
-import { InstancedBufferAttribute, InstancedMesh, Matrix4, type BufferGeometry, type Color, type Material, type Mesh, type Object3D } from 'three';
+import { InstancedBufferAttribute, InstancedMesh, Matrix4, MeshDepthMaterial, type BufferGeometry, type Color, type Material, type Mesh, type Object3D } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { MeshRenderer } from './meshRenderer';
 import { Sprite3D } from './sprite3D';
@@ -22,7 +22,19 @@ interface Unit {
   own: Sprite3D | null;
   /** How the batcher hides it while an instance draws it: 0 shown, 1 invisible, 2 out of every layer. */
   hideMode: 0 | 1 | 2;
+  /** The material the renderer gave the mesh, while it draws with this scene's own copy of it. */
+  given: Material | null;
 }
+
+/** A scene's own copy of a material another scene draws too. */
+interface LocalCopy {
+  material: Material;
+  version: number;
+}
+
+/** Which scene's batcher first drew a shared material as it is (by batcher number, holding nothing). */
+const homeOf = new WeakMap<Material, number>();
+let batcherCount = 0;
 
 /** One InstancedMesh: copies of one geometry with one material. */
 class Batch {
@@ -65,6 +77,12 @@ interface Copy {
   valid: boolean;
 }
 
+/**
+ * The shadow pass draws every caster with one depth material unless a caster brings its own:
+ * instanced batches and plain meshes in turn would set its program up again at each switch.
+ */
+const instancedDepth = new MeshDepthMaterial();
+
 const tmpM = new Matrix4();
 const tmpW = new Matrix4();
 const EPS = 1e-5;
@@ -89,6 +107,9 @@ export class Batcher {
   private readonly batchList: PartBatch[] = [];
   private readonly copyList: Copy[] = [];
   private readonly templateList: Template[] = [];
+  private readonly unitList: Unit[] = [];
+  private readonly locals = new Map<Material, LocalCopy>();
+  private readonly id = ++batcherCount;
 
   constructor(private readonly root: Object3D) {}
 
@@ -96,9 +117,10 @@ export class Batcher {
     if (this.units.has(r)) return;
     const list = r.meshes.map((mesh, index): Unit => ({
       renderer: r, mesh, index, key: '', batch: null, layerMask: mesh.layers.mask, copy: null, part: -1, merged: false,
-      own: Sprite3D.of(mesh) ?? null, hideMode: 0,
+      own: Sprite3D.of(mesh) ?? null, hideMode: 0, given: null,
     }));
     this.units.set(r, list);
+    this.unitList.push(...list);
     this.dirty.add(r);
     const copy = this.copyOf(r);
     if (copy) {
@@ -121,6 +143,8 @@ export class Batcher {
     if (!list) return;
     for (const u of list) {
       this.unbatch(u);
+      this.drawOwn(u, false);
+      remove(this.unitList, u);
       const c = u.copy;
       if (c) {
         c.units[u.part] = null;
@@ -164,6 +188,10 @@ export class Batcher {
       }
       this.dirty.clear();
     }
+    // Meshes drawn as themselves whose material another scene draws as well get this scene's own copy.
+    const units = this.unitList;
+    for (let i = 0; i < units.length; i++) this.drawOwn(units[i], units[i].hideMode === 0);
+
     const rootWorld = this.root.matrixWorld;
     const identity = isIdentity(rootWorld);
     if (!identity) tmpM.copy(rootWorld).invert();
@@ -251,6 +279,8 @@ export class Batcher {
   /** Frees every batch (the scene is destroyed). */
   dispose(): void {
     for (const r of [...this.units.keys()]) this.leave(r);
+    for (const l of this.locals.values()) l.material.dispose();
+    this.locals.clear();
     for (const b of this.allBatches()) this.dropBatch(b);
     this.batches.clear();
     this.templates.clear();
@@ -371,6 +401,41 @@ export class Batcher {
     for (const t of this.templates.values()) if (t) yield* t.merged;
   }
 
+  /**
+   * three.js keeps one shader program per material, set up for the lights and fog of the scene it
+   * was last drawn in: one material drawn in two scenes every frame (the showcase over the track)
+   * would be set up again twice a frame. The first scene to draw a material keeps it; any other
+   * draws its own copy, kept in step with the original's colour and settings.
+   */
+  private drawOwn(u: Unit, single: boolean): void {
+    const mesh = u.mesh;
+    if (u.given && mesh.material !== this.locals.get(u.given)?.material) u.given = null; // the renderer set another
+    const given = u.given ?? (mesh.material as Material);
+    if (!single || Array.isArray(given)) {
+      if (u.given) mesh.material = u.given;
+      u.given = null;
+      return;
+    }
+    const home = homeOf.get(given);
+    if (home === undefined || home === this.id) {
+      if (home === undefined) homeOf.set(given, this.id);
+      if (u.given) mesh.material = given;
+      u.given = null;
+      return;
+    }
+    let l = this.locals.get(given);
+    if (!l || l.version !== given.version) {
+      l?.material.dispose();
+      l = { material: given.clone(), version: given.version };
+      this.locals.set(given, l);
+    }
+    const c = (given as any).color as Color | undefined;
+    if (c) ((l.material as any).color as Color).copy(c);
+    l.material.opacity = given.opacity;
+    mesh.material = l.material;
+    u.given = given;
+  }
+
   private rekey(u: Unit): void {
     const key = batchKey(u);
     if (key === u.key) return;
@@ -432,6 +497,7 @@ export class Batcher {
       im.instanceColor = new InstancedBufferAttribute(new Float32Array(cap * 3).fill(1), 3);
       im.frustumCulled = false;
       im.matrixAutoUpdate = false;
+      im.customDepthMaterial = instancedDepth;
       b.instanced = im;
     }
     if (im.parent !== this.root) this.root.add(im);
