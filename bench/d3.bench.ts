@@ -97,7 +97,8 @@ export default async function d3Bench(ctx: BenchContext): Promise<BenchRow[]> {
   const browser = await ctx.browser();
   const base = await ctx.baseUrl();
   const rows: BenchRow[] = [];
-  for (const [label, view] of [['track', 'track'], ['track + showcase dialog', 'all']] as const) {
+  const runs = [['track', 'track'], ['track + showcase dialog', 'all'], ['track, multisampling forced on', 'track&aa=1'], ['track, multisampling forced off', 'track&aa=0']] as const;
+  for (const [label, view] of runs) {
     const context = await browser.newContext({ viewport: { width: 576, height: 1024 }, deviceScaleFactor: 1 });
     // tsx names the page functions through a helper the page lacks.
     await context.addInitScript('window.__name = (f) => f;');
@@ -108,6 +109,10 @@ export default async function d3Bench(ctx: BenchContext): Promise<BenchRow[]> {
       const sec = (MEASURE_MS / 1000).toFixed(0);
       if (view === 'track') {
         rows.push({ figure: `${label}: ${m.state.kernels} kernels + ${m.state.obstacles} obstacles, runner shadows; instanced batches`, value: m.batches, unit: 'batches' });
+      }
+      if (view.includes('aa=')) {
+        rows.push({ figure: `${label}: frame time median, ${m.frames} frames in ${sec} s`, value: m.intervalMedian, unit: 'ms' });
+        continue;
       }
       rows.push(
         { figure: `${label}: 3D draw calls per frame (median)`, value: m.drawCalls, unit: 'calls', budget: '≤ 60' },

@@ -1,7 +1,7 @@
 // The 3D test page: a track scene on the stage behind the 2D layer (300 kernels and 40 obstacles,
 // the runner, the camera rig), and the showcase scene hung under a 2D dialog between 2D layers.
 // Query: "view=track" shows only the track (the draw-call benchmark), "view=dialog" only the dialog.
-import { frameLoop, loader, Probe } from '../../src/engine/core';
+import { EngineConfig, frameLoop, loader, Probe } from '../../src/engine/core';
 import { Box, Fonts, Label, stage } from '../../src/engine/ui';
 import { Animator, MeshRenderer, Scene3D, Sprite3D, Stage3D, Vector3 } from '../../src/engine/d3';
 
@@ -119,6 +119,9 @@ async function start(): Promise<void> {
   if (Probe.mode() === 'manual') frameLoop.setManual(true);
   loader.basePath = '../../';
   await Fonts.load('../../');
+  // "aa=0" / "aa=1" force multisampling off or on (the benchmark's comparison); absent, the device decides.
+  const aa = new URLSearchParams(location.search).get('aa');
+  if (aa === '0' || aa === '1') EngineConfig.antialias = aa === '1';
   await stage.init(576, 1024, { mode: '3d', background: 0x7ec8f2 });
   const view = new URLSearchParams(location.search).get('view') ?? 'all';
   let track: Scene3D | null = null;
