@@ -1,38 +1,17 @@
 // The 3D layer in a real browser: a track scene on the stage behind the 2D layer, drawn with
 // instancing, and the showcase scene hung under a 2D dialog between 2D layers.
 import assert from 'node:assert/strict';
-import { loadImage, createCanvas } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
-import { test, type TestContext } from './harness';
+import { drawn, openTestPage, pixels, probe, test, type TestContext } from './harness';
 
 interface D3Frame { drawCalls: number; triangles: number; batches: number; largestBatch: number; singles: number }
 
-const probe = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([n, a]) => (window as any).tarvelloProbe[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>;
 
 async function open(ctx: TestContext, view: string): Promise<Page> {
   await ctx.page.setViewportSize({ width: 576, height: 1024 });
-  await ctx.page.goto(ctx.url('test/d3/index.html', `probe&view=${view}`));
-  await ctx.page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', null, { timeout: 60_000 });
-  const data = await ctx.page.evaluate(() => ({ ...document.body.dataset }));
-  assert.equal(data.state, 'ready', `the 3D test page opened (${data.error ?? ''})`);
-  await frames(ctx.page, 10);
-  return ctx.page;
-}
-
-// Written as page source: the test transpiler would add helpers the page does not have.
-const frames = (page: Page, n: number) =>
-  page.evaluate(`new Promise((resolve) => { let left = ${Math.max(1, n | 0)}; const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step)); requestAnimationFrame(step); })`);
-
-async function pixels(png: Buffer) {
-  const img = await loadImage(png);
-  const c = createCanvas(img.width, img.height);
-  const g = c.getContext('2d');
-  g.drawImage(img, 0, 0);
-  return (x: number, y: number): [number, number, number] => {
-    const d = g.getImageData(Math.round(x), Math.round(y), 1, 1).data;
-    return [d[0], d[1], d[2]];
-  };
+  const page = await openTestPage(ctx, 'test/d3/index.html', `probe&view=${view}`, 60_000);
+  await drawn(page, 10);
+  return page;
 }
 
 const near = (got: number[], want: number[], tol = 14) => got.every((v, i) => Math.abs(v - want[i]) <= tol);
@@ -58,7 +37,7 @@ test('a track scene on the stage draws 300 kernels through instancing, within th
   assert.ok(road[0] > 200 && road[1] > 190 && road[2] > 170, `track surface near the camera: ${road}`);
   // Only placed scenes draw: off the stage, the stage's clear colour shows.
   await probe(page, 'd3place', 'off');
-  await frames(page, 3);
+  await drawn(page, 3);
   const off = await pixels(await ctx.screenshot('track-off-stage'));
   assert.ok(near(off(288, 960), [126, 200, 242]), `nothing drawn once the scene left the stage: ${off(288, 960)}`);
 });
@@ -79,7 +58,7 @@ test('the showcase hangs under a dialog between 2D layers, inside its holder, an
   for (let y = 745; y < 790; y += 3) for (let x = 362; x < 470; x += 3) { const [r, g, b] = at(x, y); if (r > 190 && g < 110 && b < 110) red++; }
   assert.ok(red > 10, `the 2D badge draws over the 3D view (${red} red samples)`);
   await probe(page, 'd3place', 'hide');
-  await frames(page, 3);
+  await drawn(page, 3);
   const hidden = await pixels(await ctx.screenshot('dialog-hidden'));
   assert.ok(near(hidden(290, 560), [126, 200, 242]), `a hidden dialog takes its 3D view with it: ${hidden(290, 560)}`);
 });
@@ -90,7 +69,7 @@ test('stage scenes stack in placing order: the skin stage covers the main scene 
   const [r, g, b] = over(288, 960);
   assert.ok(g > r + 30 && g > b + 30, `the skin stage's ground shows at the bottom: ${[r, g, b]}`);
   await probe(page, 'd3place', 'skinOff');
-  await frames(page, 3);
+  await drawn(page, 3);
   const main = await pixels(await ctx.screenshot('main-after-skin-left'));
   const road = main(288, 960);
   assert.ok(road[0] > 200 && road[1] > 190 && road[2] > 170, `the main scene's track shows again: ${road}`);

@@ -4,19 +4,13 @@
 // Time moves only by probe steps, so every screenshot shows the same moment on every run.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { test } from './harness';
+import { drawn, find, openTestPage, probe, test, type Found } from './harness';
 
-interface Found { x: number; y: number; width: number; height: number; visible: boolean }
 interface FrameworkState {
   confirms: number; floats: number; tips: number; checked: boolean[];
   diamonds: number | null; stamina: number | null;
   opened: string; track: string[]; overlays: string[]; floatWords: number; tipStrips: number;
 }
-
-const probe = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([n, a]) => (window as any).tarvelloProbe[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>;
-
-const drawn = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 /** Runs logical frames (16.7 ms each) and lets the page draw them. */
 async function step(page: Page, frames: number): Promise<void> {
@@ -32,12 +26,6 @@ async function settle(page: Page): Promise<void> {
 
 const state = (page: Page) => probe<FrameworkState>(page, 'framework');
 
-async function find(page: Page, name: string): Promise<Found> {
-  const f = await probe<Found | null>(page, 'find', name);
-  assert.ok(f, `"${name}" is on the stage`);
-  return f;
-}
-
 /** Presses and releases the mouse at a point inside a node's rectangle (fractions of its size). */
 async function press(page: Page, name: string, fx = 0.5, fy = 0.5): Promise<void> {
   const f = await find(page, name);
@@ -51,9 +39,7 @@ async function press(page: Page, name: string, fx = 0.5, fy = 0.5): Promise<void
 
 test('the currency bar, a tip, a floating word and the hint dialog on a scene opened by the scene admin', async (ctx) => {
   const { page } = ctx;
-  await page.goto(ctx.url('test/framework/index.html', 'probe=manual&dev'));
-  await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed');
-  assert.equal(await page.evaluate(() => document.body.dataset.state), 'ready');
+  await openTestPage(ctx, 'test/framework/index.html', 'probe=manual&dev');
   await step(page, 60);
 
   let s = await state(page);

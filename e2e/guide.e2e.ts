@@ -1,41 +1,14 @@
 // The guide's holes, pie wipes and node snapshots as the player sees them, read by pixel probes.
 import assert from 'node:assert/strict';
-import { createCanvas, loadImage, type Image as NapiImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
-import { test, type TestContext } from './harness';
+import { drawn, openTestPage, probe, Shot, test, type Found, type RGB, type TestContext } from './harness';
 
-interface Found { x: number; y: number; width: number; height: number; visible: boolean }
 interface GuideState { index: number; destroyed: boolean; visible: boolean; filter: number; holes: string[]; layered: boolean; presses: { play: number; shop: number } }
 
-const probe = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([n, a]) => (window as any).tarvelloProbe[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>;
-
 async function open(ctx: TestContext, part: string): Promise<Page> {
-  await ctx.page.goto(ctx.url('test/guide/index.html', `probe&part=${part}`));
-  await ctx.page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed');
-  assert.equal(await ctx.page.evaluate(() => document.body.dataset.state), 'ready');
-  await drawn(ctx.page);
-  return ctx.page;
-}
-
-/** Waits until two more frames have been drawn. */
-const drawn = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-
-type RGB = [number, number, number];
-
-class Shot {
-  private constructor(private readonly data: Uint8ClampedArray, private readonly width: number) {}
-  static async of(png: Buffer): Promise<Shot> {
-    const img: NapiImage = await loadImage(png);
-    const c = createCanvas(img.width, img.height);
-    const g = c.getContext('2d');
-    g.drawImage(img, 0, 0);
-    return new Shot(g.getImageData(0, 0, img.width, img.height).data, img.width);
-  }
-  at(x: number, y: number): RGB {
-    const i = (Math.round(y) * this.width + Math.round(x)) * 4;
-    return [this.data[i], this.data[i + 1], this.data[i + 2]];
-  }
+  const page = await openTestPage(ctx, 'test/guide/index.html', `probe&part=${part}`);
+  await drawn(page);
+  return page;
 }
 
 const near = (got: RGB, want: RGB, tol = 10) => got.every((v, i) => Math.abs(v - want[i]) <= tol);

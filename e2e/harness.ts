@@ -1,4 +1,6 @@
 // The browser tests' own small test API: files register tests with `test`, the runner runs them.
+import assert from 'node:assert/strict';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export interface TestContext {
@@ -44,4 +46,61 @@ export function beginFile(file: string): void {
 
 export function takeRegistered(): RegisteredTest[] {
   return registered.splice(0, registered.length);
+}
+
+// ---- Helpers the browser tests share ----
+
+/** A node's rectangle on the page, as the probe's `find` reports it. */
+export interface Found { x: number; y: number; width: number; height: number; visible: boolean }
+
+/** Calls an entry of the page's test probe with plain arguments. */
+export const probe = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
+  page.evaluate(([n, a]) => (window as any).tarvelloProbe[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>;
+
+/** Waits until `n` more frames have been drawn (two by default). Written as page source: the test
+ * transpiler would add helpers the page does not have. */
+export const drawn = (page: Page, n = 2): Promise<unknown> =>
+  page.evaluate(`new Promise((resolve) => { let left = ${Math.max(1, n | 0)}; const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step)); requestAnimationFrame(step); })`);
+
+/** Opens a test page and waits for its `data-state` to read "ready" (failing on "failed"). */
+export async function openTestPage(ctx: TestContext, file: string, query?: Record<string, string> | string, timeout = 30_000): Promise<Page> {
+  await ctx.page.goto(ctx.url(file, query));
+  await ctx.page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', null, { timeout });
+  const data = await ctx.page.evaluate(() => ({ ...document.body.dataset }));
+  assert.equal(data.state, 'ready', `${file} opened (${data.error ?? ''})`);
+  return ctx.page;
+}
+
+/** Finds a node by name through the probe, failing when it is not on the stage. */
+export async function find(page: Page, name: string): Promise<Found> {
+  const f = await probe<Found | null>(page, 'find', name);
+  assert.ok(f, `"${name}" is on the stage`);
+  return f;
+}
+
+export type RGB = [number, number, number];
+
+/** A decoded screenshot whose pixels can be read back. */
+export class Shot {
+  private constructor(private readonly data: Uint8ClampedArray, readonly width: number, readonly height: number) {}
+
+  static async of(png: Buffer): Promise<Shot> {
+    const img = await loadImage(png);
+    const c = createCanvas(img.width, img.height);
+    const g = c.getContext('2d');
+    g.drawImage(img, 0, 0);
+    return new Shot(g.getImageData(0, 0, img.width, img.height).data, img.width, img.height);
+  }
+
+  /** RGB at a page point (rounded to the nearest pixel). */
+  at(x: number, y: number): RGB {
+    const i = (Math.round(y) * this.width + Math.round(x)) * 4;
+    return [this.data[i], this.data[i + 1], this.data[i + 2]];
+  }
+}
+
+/** A screenshot's pixel reader: `(await pixels(png))(x, y)`. */
+export async function pixels(png: Buffer): Promise<(x: number, y: number) => RGB> {
+  const shot = await Shot.of(png);
+  return (x, y) => shot.at(x, y);
 }

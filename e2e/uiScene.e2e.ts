@@ -1,20 +1,9 @@
 // The UI scene test page: a scene file with a button and a label, played as a person would.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { test, type TestContext } from './harness';
+import { openTestPage, probe, test, type Found, type TestContext } from './harness';
 
-interface Found { x: number; y: number; width: number; height: number; visible: boolean }
-
-async function openPage(ctx: TestContext, query: string): Promise<Page> {
-  const { page } = ctx;
-  await page.goto(ctx.url('test/ui-scene.html', query));
-  await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed');
-  assert.equal(await page.evaluate(() => document.body.dataset.state), 'ready', 'the scene file opened');
-  return page;
-}
-
-const probe = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([n, a]) => (window as any).tarvelloProbe[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>;
+const openPage = (ctx: TestContext, query: string): Promise<Page> => openTestPage(ctx, 'test/ui-scene.html', query);
 
 test('pressing the scene\'s button runs its runtime script, which changes the label', async (ctx) => {
   const page = await openPage(ctx, 'probe');

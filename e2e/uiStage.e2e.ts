@@ -1,31 +1,12 @@
 // The stage in a real browser: one canvas and context shared by a raw-GL pre-pass, the 2D tree and
 // a native draw in the 2D order; pointer input mapped through the scale mode; draw statistics.
 import assert from 'node:assert/strict';
-import { loadImage, createCanvas } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
-import { test, type TestContext } from './harness';
+import { openTestPage, probe, Shot, test, type Found, type RGB, type TestContext } from './harness';
 
-interface Found { x: number; y: number; width: number; height: number; visible: boolean }
-
-const probe = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([n, a]) => (window as any).tarvelloProbe[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>;
-
-async function open(ctx: TestContext, query = 'probe'): Promise<Page> {
-  await ctx.page.goto(ctx.url('test/ui-a/index.html', query));
-  await ctx.page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed');
-  assert.equal(await ctx.page.evaluate(() => document.body.dataset.state), 'ready');
-  return ctx.page;
-}
-
+const open = (ctx: TestContext, query = 'probe'): Promise<Page> => openTestPage(ctx, 'test/ui-a/index.html', query);
 /** RGB of a page pixel in a screenshot. */
-async function pixel(png: Buffer, x: number, y: number): Promise<[number, number, number]> {
-  const img = await loadImage(png);
-  const c = createCanvas(img.width, img.height);
-  const g = c.getContext('2d');
-  g.drawImage(img, 0, 0);
-  const d = g.getImageData(Math.round(x), Math.round(y), 1, 1).data;
-  return [d[0], d[1], d[2]];
-}
+const pixel = async (png: Buffer, x: number, y: number): Promise<RGB> => (await Shot.of(png)).at(x, y);
 
 const near = (got: number[], want: number[], tol = 12) => got.every((v, i) => Math.abs(v - want[i]) <= tol);
 

@@ -1,22 +1,13 @@
 // The widgets' test page, played with a mouse: a button press, list scrolling by drag and by wheel.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { test } from './harness';
+import { drawn, openTestPage, probe, test, type Found } from './harness';
 
-interface Found { x: number; y: number; width: number; height: number; visible: boolean }
 interface WidgetState { scroll: number; max: number; cells: number; plays: number; input: string; panelMax: number }
-
-const probe = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([n, a]) => (window as any).tarvelloProbe[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>;
-
-const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 test('the widgets answer a mouse: the button counts presses and the list scrolls by drag and by wheel', async (ctx) => {
   const { page } = ctx;
-  await page.goto(ctx.url('test/widgets/index.html', 'probe'));
-  await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed');
-  assert.equal(await page.evaluate(() => document.body.dataset.state), 'ready');
-  await frames(page);
+  await openTestPage(ctx, 'test/widgets/index.html', 'probe');
+  await drawn(page);
   await ctx.screenshot('widgets');
 
   const play = await probe<Found | null>(page, 'find', 'btnPlay');
@@ -49,6 +40,6 @@ test('the widgets answer a mouse: the button counts presses and the list scrolls
   await page.waitForTimeout(300);
   const wheeled = await probe<WidgetState>(page, 'widgets');
   assert.equal(wheeled.scroll, wheeled.max, 'the wheel stops at the end of the list');
-  await frames(page);
+  await drawn(page);
   await ctx.screenshot('widgets-scrolled');
 });

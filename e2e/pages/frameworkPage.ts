@@ -5,13 +5,13 @@
 // Query: "probe" publishes the probe ("probe=manual" lets only probe steps move time).
 import { ClassUtils, frameLoop, loader, Probe } from '../../src/engine/core';
 import { Fonts, stage, type Sprite, type SceneFileData } from '../../src/engine/ui';
-import { Click, EmEffectType } from '../../src/framework/core/click';
-import { Currency } from '../../src/framework/core/currency';
-import { Dialogue, EmHintType, FloatWord } from '../../src/framework/core/dialogue';
-import { SceneAdmin } from '../../src/framework/core/sceneAdmin';
-import { SceneButtons } from '../../src/framework/core/sceneButtons';
-import { SceneBase } from '../../src/framework/core/scriptBase';
-import { TIPS_POOL_NAME } from '../../src/framework/core/tips';
+import { Click, EmEffectType } from '../../src/framework/core/input';
+import { Currency } from '../../src/framework/core/widgets';
+import { Dialogue, EmHintType, FloatWord } from '../../src/framework/core/dialogs';
+import { SceneAdmin } from '../../src/framework/core/scenes';
+import { SceneButtons } from '../../src/framework/core/widgets';
+import { SceneBase } from '../../src/framework/core/scripts';
+import { TIPS_POOL_NAME } from '../../src/framework/core/dialogs';
 import { EmType, ZelPlatform } from '../../src/platform/zelPlatform';
 import { ui } from '../../src/script/Game/Views/Base/viewClasses';
 

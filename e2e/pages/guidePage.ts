@@ -6,11 +6,11 @@
 // Query: "probe" publishes the probe.
 import { frameLoop, loader, Probe } from '../../src/engine/core';
 import { Box, Button, Fonts, Image, Label, Sprite, stage } from '../../src/engine/ui';
-import { EmEffectType, EmfilterType, Filter } from '../../src/framework/core/click';
+import { EmEffectType, EmfilterType, Filter } from '../../src/framework/core/input';
 import { ZelGuide } from '../../src/framework/core/guide';
-import { GuideBase } from '../../src/framework/core/guideBase';
-import { EmClickType, EmMaskType, type GuideStepData } from '../../src/framework/core/guideStep';
-import { SceneAdmin } from '../../src/framework/core/sceneAdmin';
+import { GuideBase } from '../../src/framework/core/guide';
+import { EmClickType, EmMaskType, type GuideStepData } from '../../src/framework/core/guide';
+import { SceneAdmin } from '../../src/framework/core/scenes';
 import { Draw } from '../../src/framework/fx/draw';
 import { stills } from '../../src/framework/fx/snapshot';
 import { Camera, MeshSprite3D, PrimitiveMesh, Scene3D, Stage3D, Vector3 } from '../../src/engine/d3';

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseGlb } from '../engine/d3';
 import { GameEnum } from './gameEnum';
-import { repoRoot, shipped } from './data/testData';
+import { repoRoot, shipped } from './testing/gameDataFixture';
 
 describe('game enums', () => {
   it('numeric enums read both ways and match the data files', () => {

@@ -6,12 +6,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage, MemoryBackend } from '../engine/core';
 import { Sprite } from '../engine/ui';
 import { Music, Sound, SpareSwitch } from '../framework/core/audio';
-import { DiamondObj, GoldObj, StaminaObj } from '../framework/core/currency';
-import { GuideBase } from '../framework/core/guideBase';
-import { ZelRecords } from '../framework/core/records';
-import { SceneBase } from '../framework/core/scriptBase';
-import { StoredTable } from '../framework/core/storedTable';
-import { initGameData, repoRoot, shipped } from './data/testData';
+import { DiamondObj, GoldObj, StaminaObj } from '../framework/core/widgets';
+import { GuideBase } from '../framework/core/guide';
+import { ZelRecords } from '../framework/core/store';
+import { SceneBase } from '../framework/core/scripts';
+import { StoredTable } from '../framework/core/tables';
+import { initGameData, repoRoot, shipped } from './testing/gameDataFixture';
 
 class RecordingBackend extends MemoryBackend {
   readonly written = new Set<string>();

@@ -1,3 +1,4 @@
+import { pageGlobals } from './pageGlobals';
 /** Stage scale modes. */
 export const ScaleMode = {
   /** Design size as it is, no scaling. */
@@ -22,6 +23,9 @@ export type ScaleModeName = (typeof ScaleMode)[keyof typeof ScaleMode];
 export const ScreenMode = { none: 'none', horizontal: 'horizontal', vertical: 'vertical' } as const;
 export const AlignH = { left: 'left', center: 'center', right: 'right' } as const;
 export const AlignV = { top: 'top', middle: 'middle', bottom: 'bottom' } as const;
+export type ScreenModeName = (typeof ScreenMode)[keyof typeof ScreenMode];
+export type AlignHName = (typeof AlignH)[keyof typeof AlignH];
+export type AlignVName = (typeof AlignV)[keyof typeof AlignV];
 
 /** Engine-wide switches (debug display, statistics, physics debug drawing, scene export). */
 export const EngineConfig = {
@@ -66,15 +70,15 @@ export const Env = {
   },
   /** The page address's query, empty in Node. */
   query(): URLSearchParams {
-    const loc = (globalThis as any).location as Location | undefined;
+    const loc = pageGlobals().location as Location | undefined;
     return new URLSearchParams(loc?.search ?? '');
   },
   userAgent(): string {
-    return ((globalThis as any).navigator?.userAgent as string | undefined) ?? '';
+    return (pageGlobals().navigator?.userAgent as string | undefined) ?? '';
   },
   /** Screen aspect (long side over short side), for the phone-shape test. */
   screenAspect(): number {
-    const s = (globalThis as any).screen as Screen | undefined;
+    const s = pageGlobals().screen as Screen | undefined;
     if (!s || !s.width || !s.height) return 16 / 9;
     return Math.max(s.width, s.height) / Math.min(s.width, s.height);
   },

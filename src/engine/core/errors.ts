@@ -1,3 +1,4 @@
+import { pageGlobals } from './pageGlobals';
 /** Where the engine reports errors thrown by game callbacks; the loop itself never dies of them. */
 type ErrorHook = (error: unknown, where: string) => void;
 
@@ -22,7 +23,7 @@ export const EngineErrors = {
   /** Turns the global error alert on: uncaught page errors are reported through the hook too. */
   enableGlobalAlert(on = true): void {
     alertOn = on;
-    const w = globalThis as any;
+    const w = pageGlobals();
     if (on && w.addEventListener && !w.__tarvelloErrorAlert) {
       w.__tarvelloErrorAlert = true;
       w.addEventListener('error', (e: any) => alertOn && hook?.(e?.error ?? e?.message, 'window'));

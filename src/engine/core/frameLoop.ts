@@ -1,6 +1,7 @@
 import { type Clock, ManualClock, RealClock } from './clock';
 import { EngineErrors } from './errors';
 import { Timer } from './timer';
+import { pageGlobals } from './pageGlobals';
 
 export const FRAME_MS = 1000 / 60;
 
@@ -95,7 +96,7 @@ export class FrameLoop {
   start(): void {
     if (this.running) return;
     this.running = true;
-    const raf = (globalThis as any).requestAnimationFrame as ((cb: () => void) => unknown) | undefined;
+    const raf = pageGlobals().requestAnimationFrame as ((cb: () => void) => unknown) | undefined;
     if (!raf) return;
     const loop = () => {
       if (!this.running) return;
@@ -107,7 +108,7 @@ export class FrameLoop {
 
   stop(): void {
     this.running = false;
-    const caf = (globalThis as any).cancelAnimationFrame as ((id: unknown) => void) | undefined;
+    const caf = pageGlobals().cancelAnimationFrame as ((id: unknown) => void) | undefined;
     if (caf && this.rafId !== null) caf(this.rafId);
     this.rafId = null;
   }

@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ResourceLoader, type FetchResult } from './loader';
-
-function files(map: Record<string, string | Uint8Array>, log: string[] = []) {
-  return async (url: string): Promise<FetchResult> => {
-    log.push(url);
-    const body = map[url];
-    const ok = body !== undefined;
-    return {
-      ok, status: ok ? 200 : 404,
-      text: async () => (typeof body === 'string' ? body : ''),
-      arrayBuffer: async () => (body instanceof Uint8Array ? body.slice().buffer : new TextEncoder().encode(String(body ?? '')).buffer),
-    };
-  };
-}
+import { ResourceLoader } from './loader';
+import { memoryFetcher } from '../testing/files';
 
 describe('resource loader', () => {
   it('loads a list of kinds with progress, caches, and clears per address', async () => {
     const log: string[] = [];
     const l = new ResourceLoader();
-    l.fetcher = files({ 'a.json': '{"x":1}', 'b.txt': 'hello', 'c.bin': new Uint8Array([1, 2, 3]) }, log);
+    l.fetcher = memoryFetcher({ 'a.json': '{"x":1}', 'b.txt': 'hello', 'c.bin': new Uint8Array([1, 2, 3]) }, log);
     const progress: number[] = [];
     const res = (await l.load(['a.json', 'b.txt', 'c.bin'], null, (p: number) => progress.push(p))) as unknown[];
     expect(res[0]).toEqual({ x: 1 });
@@ -34,7 +22,7 @@ describe('resource loader', () => {
 
   it('a failure counts as done, reports its address and never throws into the caller', async () => {
     const l = new ResourceLoader();
-    l.fetcher = files({ 'ok.json': '[1]', 'bad.json': '{not json' });
+    l.fetcher = memoryFetcher({ 'ok.json': '[1]', 'bad.json': '{not json' });
     const errors: string[] = [];
     l.on('error', null, (url: string) => errors.push(url));
     let completed: unknown = undefined;
@@ -49,12 +37,12 @@ describe('resource loader', () => {
     expect(l.mapAddress('Game3D/Prefab3D/A/RoleCorn.lh')).toBe('Game3D/Prefab3D/A/RoleCorn.glb');
     expect(l.mapAddress('Game3D/Scene3D/A/MainScenes.ls')).toBe('Game3D/Scene3D/A/MainScenes.glb');
     const log: string[] = [];
-    l.fetcher = files({ 'version.json': '{"a.json":"a-1f2e.json"}', 'a-1f2e.json': '{"v":2}' }, log);
+    l.fetcher = memoryFetcher({ 'version.json': '{"a.json":"a-1f2e.json"}', 'a-1f2e.json': '{"v":2}' }, log);
     await l.enableVersion('version.json');
     expect(await l.load('a.json')).toEqual({ v: 2 });
     // a missing version map is not fatal
     const l2 = new ResourceLoader();
-    l2.fetcher = files({});
+    l2.fetcher = memoryFetcher({});
     let called = false;
     await l2.enableVersion('version.json', () => { called = true; });
     expect(called).toBe(true);
@@ -62,7 +50,7 @@ describe('resource loader', () => {
 
   it('locked resources survive clearAll; a registered type parses its own files', async () => {
     const l = new ResourceLoader();
-    l.fetcher = files({ 'k.json': '1', 'u.json': '2', 'x.thing': 'abc' });
+    l.fetcher = memoryFetcher({ 'k.json': '1', 'u.json': '2', 'x.thing': 'abc' });
     l.registerType('thing', async (url, ld) => (await ld.fetchText(url)).toUpperCase());
     await l.load(['k.json', 'u.json']);
     l.lock('k.json');

@@ -1,4 +1,5 @@
 import { Env } from './config';
+import { pageGlobals } from './pageGlobals';
 
 type ProbeFn = (...args: any[]) => unknown;
 
@@ -27,7 +28,7 @@ export const Probe = {
   /** Publishes the probe when the query asks for it; returns whether it did. */
   publish(): boolean {
     if (!this.enabled) return false;
-    const w = globalThis as any;
+    const w = pageGlobals();
     if (!w.tarvelloProbe) {
       Object.defineProperty(w, 'tarvelloProbe', { value: Object.create(null), writable: false, configurable: false, enumerable: false });
     }
@@ -46,7 +47,7 @@ export const Probe = {
 };
 
 function publishOne(name: string): void {
-  const target = (globalThis as any).tarvelloProbe;
+  const target = pageGlobals().tarvelloProbe;
   if (!target || Object.prototype.hasOwnProperty.call(target, name)) return;
   Object.defineProperty(target, name, {
     value: (...args: unknown[]) => entries.get(name)?.(...args),

@@ -1,5 +1,6 @@
 import { EngineErrors } from './errors';
 import type { Fn } from './handler';
+import { pageGlobals } from './pageGlobals';
 
 /** The operations of the sound manager; the platform layer may replace any of them. */
 export interface SoundOps {
@@ -17,7 +18,7 @@ class ElementSound implements SoundOps {
   private playing = new Map<string, Set<HTMLAudioElement>>();
 
   private make(url: string): HTMLAudioElement | null {
-    const A = (globalThis as any).Audio as (new (src?: string) => HTMLAudioElement) | undefined;
+    const A = pageGlobals().Audio as (new (src?: string) => HTMLAudioElement) | undefined;
     return A ? new A(url) : null;
   }
 

@@ -1,3 +1,4 @@
+import { pageGlobals } from './pageGlobals';
 /** The minimal storage surface the engine relies on (window.localStorage or a Map in memory). */
 export interface StorageBackend {
   getItem(key: string): string | null;
@@ -45,7 +46,7 @@ class WebBackend implements StorageBackend {
 
 function detectBackend(): StorageBackend {
   try {
-    const ls = (globalThis as any).localStorage as globalThis.Storage | undefined;
+    const ls = pageGlobals().localStorage as globalThis.Storage | undefined;
     if (!ls) return new MemoryBackend();
     const probe = '__tarvello_probe__';
     ls.setItem(probe, '1');

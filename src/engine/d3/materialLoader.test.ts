@@ -3,25 +3,11 @@ import { loader } from '../core';
 import type { Texture } from 'three';
 import { Material3D, RenderMode } from './material3D';
 import './index';
-
-function files(map: Record<string, string | Uint8Array>) {
-  const requests: string[] = [];
-  loader.fetcher = async (url: string) => {
-    requests.push(url);
-    const v = map[url];
-    return {
-      ok: v !== undefined,
-      status: v !== undefined ? 200 : 404,
-      text: async () => (typeof v === 'string' ? v : ''),
-      arrayBuffer: async () => (v instanceof Uint8Array ? v.buffer.slice(0) as ArrayBuffer : new ArrayBuffer(0)),
-    };
-  };
-  return requests;
-}
+import { serveFiles } from '../testing/files';
 
 describe('material records', () => {
   it('load from the .lmat address as our JSON record, with colour, mode and a relative texture', async () => {
-    const requests = files({
+    const requests = serveFiles({
       'Game3D/Mat/dress01.lmat.json': JSON.stringify({ format: 'tarvello-material', name: 'dress01', albedoColor: [1, 0.5, 0, 0.5], renderMode: 'transparent', albedoTexture: 'dots.png' }),
       'Game3D/Mat/dots.png': new Uint8Array([1, 2, 3]),
     });
@@ -36,7 +22,7 @@ describe('material records', () => {
 
   it('fail as a whole, reported with their address, on a foreign format or a texture on another host', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const requests = files({
+    const requests = serveFiles({
       'a.lmat.json': JSON.stringify({ format: 'other' }),
       'b.lmat.json': JSON.stringify({ albedoTexture: 'https://elsewhere.example/t.png' }),
       'c.lmat.json': '{ not json',
@@ -50,7 +36,7 @@ describe('material records', () => {
   });
 
   it('keep defaults for missing or out-of-range fields', async () => {
-    files({ 'd.lmat.json': JSON.stringify({ albedoColor: [2, -1], roughness: 'x' }) });
+    serveFiles({ 'd.lmat.json': JSON.stringify({ albedoColor: [2, -1], roughness: 'x' }) });
     const m = (await loader.load('d.lmat')) as Material3D;
     expect(m.albedoColor.toArray()).toEqual([1, 0, 1, 1]);
     expect((m.three as any).roughness).toBe(0.6);

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { frameLoop, loader } from '../core';
 import { Vector3 as V3, type MeshStandardMaterial } from 'three';
-import { buildGlb, fetcherFor } from './testing/glbFixture';
+import { buildGlb } from './testing/glbFixture';
+import { memoryFetcher } from '../testing/files';
 import { Sprite3D } from './sprite3D';
 import { Scene3D } from './scene3D';
 import { MeshSprite3D } from './meshSprite3D';
@@ -40,7 +41,7 @@ async function sceneFile() {
 
 async function withFiles() {
   const requests: string[] = [];
-  loader.fetcher = fetcherFor({ 'Game3D/Prefab3D/Pickup.glb': await prefabFile(), 'Game3D/Scene3D/Main.glb': await sceneFile() }, requests);
+  loader.fetcher = memoryFetcher({ 'Game3D/Prefab3D/Pickup.glb': await prefabFile(), 'Game3D/Scene3D/Main.glb': await sceneFile() }, requests);
   return requests;
 }
 
@@ -82,7 +83,7 @@ describe('3D model loader', () => {
   });
 
   it('keeps node names as written, repeated names and spaces included, and animates such nodes', async () => {
-    loader.fetcher = fetcherFor({
+    loader.fetcher = memoryFetcher({
       'names.glb': await buildGlb(
         [{ name: 'Road_999', children: [{ name: 'Cube' }, { name: 'Cube' }, { name: 'Food002 (41)', box: kernel }] }],
         [{ name: 'bob', node: 'Food002 (41)', times: [0, 1], values: [0, 0, 0, 0, 1, 0] }],
@@ -100,7 +101,7 @@ describe('3D model loader', () => {
 
   it('reports a malformed collider record and keeps the rest of the model', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    loader.fetcher = fetcherFor({
+    loader.fetcher = memoryFetcher({
       'bad.glb': await buildGlb([{ name: 'Bad', children: [{ name: 'c', extras: { collider: { type: 'box', size: [1, 'x', 1] } } }] }]),
     });
     const p = (await loader.load('bad.lh')) as Sprite3D;

@@ -1,5 +1,4 @@
-import { EngineErrors } from '../core';
-import { Script } from '../ui';
+import { EngineErrors, Script } from '../core';
 import type { Sprite3D } from './sprite3D';
 
 /**

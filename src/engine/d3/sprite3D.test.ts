@@ -190,6 +190,13 @@ describe('transform', () => {
     expect(child.transform.localPosition.toArray()).toEqual([1, 2, 0]);
     expect(child.transform.position.toArray()).toEqual([7, 4, 0]);
     expect(child.transform.scale.x).toBeCloseTo(2);
+    // The readers write into the caller's vector and keep no link to the node.
+    const out = new V3();
+    expect(child.transform.getWorldPosition(out)).toBe(out);
+    expect(out.toArray()).toEqual([7, 4, 0]);
+    expect(child.transform.getLocalPosition(out).toArray()).toEqual([1, 2, 0]);
+    out.x = 50;
+    expect(child.transform.localPositionX).toBe(1);
   });
 
   it('offers the static vector maths the game calls', () => {

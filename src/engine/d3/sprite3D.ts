@@ -1,5 +1,5 @@
 import { Object3D } from 'three';
-import { Script, Scripts, type ScriptOwner } from '../ui';
+import { Script, Scripts, type ScriptOwner } from '../core';
 import { Component3D, type ComponentClass } from './component';
 import { Transform3D } from './transform3D';
 

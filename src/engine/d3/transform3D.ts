@@ -28,6 +28,10 @@ export class Transform3D {
   set localPosition(v: ThreeVector3) {
     this.object.position.copy(v);
   }
+  /** The local position written into `out` (no copy made): for code that reads it every frame. */
+  getLocalPosition<T extends ThreeVector3>(out: T): T {
+    return out.copy(this.object.position);
+  }
   get localPositionX(): number {
     return this.object.position.x;
   }
@@ -128,6 +132,7 @@ export class Transform3D {
     this.object.position.copy(tv);
   }
 
+  /** The world position written into `out` (no copy made): for code that reads it every frame. */
   getWorldPosition<T extends ThreeVector3>(out: T): T {
     return out.setFromMatrixPosition(this.worldMatrix);
   }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Texture, TextureSource } from 'pixi.js';
 import { loader } from '../core';
 import { Box, DrawCounter, Graphics2D, Image, Textures } from './index';
+import { serveFiles } from '../testing/files';
 
 afterEach(() => {
   Textures.reset();
@@ -68,12 +69,7 @@ describe('vector drawing', () => {
 describe('atlases', () => {
   const atlas = { format: 'tarvello-atlas', version: 1, meta: { image: 'Effects.png' }, frames: { 'img_star5.png': { x: 16, y: 0, w: 16, h: 24 } } };
   function serve(files: Record<string, string>) {
-    const asked: string[] = [];
-    loader.fetcher = async (url: string) => {
-      asked.push(url);
-      const body = files[url];
-      return { ok: body !== undefined, status: body === undefined ? 404 : 200, text: async () => body ?? '', arrayBuffer: async () => new ArrayBuffer(8) };
-    };
+    const asked = serveFiles(files);
     loader.imageDecoder = async () => new Texture({ source: new TextureSource({ width: 64, height: 64 }) });
     return asked;
   }

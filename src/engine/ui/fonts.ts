@@ -1,5 +1,6 @@
 // The game's shipped font (public/fonts/, an open-licence family), loaded into the page before the
 // first labels draw. Labels use it by default and fall back to the platform's sans-serif.
+import { pageGlobals } from '../core';
 
 export const DEFAULT_FONT = 'Fredoka';
 /** The family list labels hand to the text renderer. */
@@ -15,7 +16,7 @@ type Listener = () => void;
 
 /** The folder of the engine's UI script: the fonts ship beside the engine scripts. */
 function scriptFolder(): string {
-  const src = ((globalThis as any).document?.currentScript as HTMLScriptElement | null | undefined)?.src ?? '';
+  const src = (pageGlobals().document?.currentScript as HTMLScriptElement | null | undefined)?.src ?? '';
   const q = src.split(/[?#]/)[0];
   const i = q.lastIndexOf('/');
   return i >= 0 ? q.slice(0, i + 1) : '';
@@ -39,8 +40,8 @@ export const Fonts = {
    */
   load(basePath = SCRIPT_FOLDER, timeoutMs = 3000): Promise<boolean> {
     if (loading) return loading;
-    const g = globalThis as any;
-    const FontFaceCtor = g.FontFace as (new (family: string, src: string, desc: object) => any) | undefined;
+    const g = pageGlobals();
+    const FontFaceCtor = g.FontFace as typeof FontFace | undefined;
     const set = g.document?.fonts;
     if (!FontFaceCtor || !set) {
       loading = Promise.resolve(false);

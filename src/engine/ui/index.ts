@@ -2,7 +2,7 @@
 export const UI_PART = 'ui';
 export { Matrix2D, Point2D, Rect } from './matrix';
 export { UIEvent, PointerEvent2D, type PointerType } from './uiEvent';
-export { Script, Scripts, type ScriptOwner, type StagePointerHooks } from './scripts';
+export { Script, Scripts, type ScriptOwner, type StagePointerHooks } from '../core';
 export { Sprite, NodeCounts } from './node';
 export { computeStageLayout, type StageLayout } from './scaleLayout';
 export { HitTester, PointerDispatcher } from './pointer';

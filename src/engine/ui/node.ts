@@ -4,7 +4,7 @@ import { ClassUtils, EngineErrors, EventDispatcher, timer } from '../core';
 import { Tween } from '../animation';
 import { Graphics2D } from './graphics';
 import { Matrix2D, Point2D, Rect } from './matrix';
-import { Script, Scripts, type ScriptOwner } from './scripts';
+import { Script, Scripts, type ScriptOwner } from '../core';
 import { UIEvent } from './uiEvent';
 
 const DEG = Math.PI / 180;

@@ -2,7 +2,7 @@
 // stage feeds it in stage coordinates; Node tests call it directly through stage.dispatchPointer.
 import { Matrix2D } from './matrix';
 import type { Sprite } from './node';
-import { Scripts } from './scripts';
+import { Scripts } from '../core';
 import { PointerEvent2D, UIEvent, type PointerType } from './uiEvent';
 
 const MAX_DEPTH = 64;

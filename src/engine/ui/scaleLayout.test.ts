@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ScaleMode } from '../core';
+import { ScaleMode, type AlignHName, type AlignVName, type ScaleModeName } from '../core';
 import { computeStageLayout } from './scaleLayout';
 
 // design 576 × 1024; [mode, window w, h, align h, align v] → [stage w, h, canvas w, h, offset x, y, scale x, y]
-type Row = [string, number, number, string, string, [number, number, number, number, number, number, number, number]];
+type Row = [ScaleModeName, number, number, AlignHName, AlignVName, [number, number, number, number, number, number, number, number]];
 const rows: Row[] = [
   ['fixedwidth', 1152, 2048, 'center', 'middle', [576, 1024, 1152, 2048, 0, 0, 2, 2]],
   ['fixedwidth', 576, 1280, 'center', 'middle', [576, 1280, 576, 1280, 0, 0, 1, 1]],

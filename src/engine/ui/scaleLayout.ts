@@ -1,5 +1,5 @@
 // Scale-mode maths of the stage: window size in, stage size, canvas size, scale and offset out.
-import { AlignH, AlignV, ScaleMode, type ScaleModeName } from '../core';
+import { AlignH, AlignV, ScaleMode, type AlignHName, type AlignVName, type ScaleModeName } from '../core';
 
 export interface StageLayout {
   /** Stage size in stage (design) units. */
@@ -15,8 +15,6 @@ export interface StageLayout {
   scaleY: number;
 }
 
-type AlignHName = (typeof AlignH)[keyof typeof AlignH];
-type AlignVName = (typeof AlignV)[keyof typeof AlignV];
 
 function alignFactorH(a: string): number {
   return a === AlignH.left ? 0 : a === AlignH.right ? 1 : 0.5;
@@ -32,7 +30,7 @@ function alignFactorV(a: string): number {
  * others fill the window. Stage sizes of the following modes are whole units.
  */
 export function computeStageLayout(designW: number, designH: number, winW: number, winH: number,
-  mode: ScaleModeName | string, alignH: AlignHName | string = AlignH.center, alignV: AlignVName | string = AlignV.middle): StageLayout {
+  mode: ScaleModeName, alignH: AlignHName = AlignH.center, alignV: AlignVName = AlignV.middle): StageLayout {
   const w = Math.max(1, winW);
   const h = Math.max(1, winH);
   let stageWidth = designW;

@@ -2,7 +2,7 @@
 // DOM pointer input, and the root of the 2D tree.
 import { Container, WebGLRenderer } from 'pixi.js';
 import './pixiSetup';
-import { AlignH, AlignV, antialiasFor, EngineErrors, frameLoop, ScaleMode, ScreenMode } from '../core';
+import { AlignH, AlignV, antialiasFor, EngineErrors, frameLoop, ScaleMode, ScreenMode, pageGlobals, type AlignHName, type AlignVName, type ScaleModeName, type ScreenModeName } from '../core';
 import { DrawCounter } from './drawStats';
 import { Fonts } from './fonts';
 import { Rect } from './matrix';
@@ -84,10 +84,10 @@ export class Stage extends Sprite {
   is3D = false;
   ready = false;
 
-  private _scaleMode: string = ScaleMode.fixedWidth;
-  private _screenMode: string = ScreenMode.none;
-  private _alignH: string = AlignH.center;
-  private _alignV: string = AlignV.middle;
+  private _scaleMode: ScaleModeName = ScaleMode.fixedWidth;
+  private _screenMode: ScreenModeName = ScreenMode.none;
+  private _alignH: AlignHName = AlignH.center;
+  private _alignV: AlignVName = AlignV.middle;
   private counter = new DrawCounter();
   private prePasses: (() => void)[] = [];
   private bufferW = 1;
@@ -132,7 +132,7 @@ export class Stage extends Sprite {
     this.is3D = opts.mode === '3d';
     if (opts.background !== undefined) this.background = opts.background;
     if (opts.maxPixelRatio) this.maxPixelRatio = opts.maxPixelRatio;
-    const doc = (globalThis as any).document as Document | undefined;
+    const doc = pageGlobals().document as Document | undefined;
     if (!doc || !doc.createElement) {
       this.windowW = opts.windowWidth ?? designW;
       this.windowH = opts.windowHeight ?? designH;
@@ -187,15 +187,15 @@ export class Stage extends Sprite {
 
   // ---- modes ----------------------------------------------------------------------------------
 
-  get scaleMode(): string { return this._scaleMode; }
-  set scaleMode(v: string) { this._scaleMode = v; this.applyLayout(); }
+  get scaleMode(): ScaleModeName { return this._scaleMode; }
+  set scaleMode(v: ScaleModeName) { this._scaleMode = v; this.applyLayout(); }
   /** Kept for the configuration; the portrait stage is never rotated. */
-  get screenMode(): string { return this._screenMode; }
-  set screenMode(v: string) { this._screenMode = v; }
-  get alignH(): string { return this._alignH; }
-  set alignH(v: string) { this._alignH = v; this.applyLayout(); }
-  get alignV(): string { return this._alignV; }
-  set alignV(v: string) { this._alignV = v; this.applyLayout(); }
+  get screenMode(): ScreenModeName { return this._screenMode; }
+  set screenMode(v: ScreenModeName) { this._screenMode = v; }
+  get alignH(): AlignHName { return this._alignH; }
+  set alignH(v: AlignHName) { this._alignH = v; this.applyLayout(); }
+  get alignV(): AlignVName { return this._alignV; }
+  set alignV(v: AlignVName) { this._alignV = v; this.applyLayout(); }
 
   /** Drawing on or off (the ad pause); logic keeps running on its timers. */
   get renderingEnabled(): boolean { return frameLoop.renderingEnabled; }
@@ -297,17 +297,17 @@ export class Stage extends Sprite {
   }
 
   private measureWindow(): void {
-    const w = globalThis as any;
+    const w = pageGlobals();
     if (typeof w.innerWidth === 'number' && w.innerWidth > 0) {
       this.windowW = w.innerWidth;
-      this.windowH = w.innerHeight;
+      this.windowH = w.innerHeight ?? this.windowH;
     }
   }
 
   private computeBuffer(): void {
     const l = computeStageLayout(this.designWidth, this.designHeight, this.windowW, this.windowH,
       this._scaleMode, this._alignH, this._alignV);
-    const dpr = Math.min(this.maxPixelRatio, Math.max(1, (globalThis as any).devicePixelRatio || 1));
+    const dpr = Math.min(this.maxPixelRatio, Math.max(1, pageGlobals().devicePixelRatio || 1));
     this._pixelRatio = dpr;
     this.bufferW = Math.max(1, Math.round(l.canvasWidth * dpr));
     this.bufferH = Math.max(1, Math.round(l.canvasHeight * dpr));
@@ -383,8 +383,10 @@ export class Stage extends Sprite {
 
   private bindDom(): void {
     if (this.domBound || !this.canvas) return;
+    const w = pageGlobals();
+    if (!w.addEventListener) return;
     this.domBound = true;
-    const w = globalThis as any;
+    const on = w.addEventListener.bind(globalThis);
     const canvas = this.canvas;
     const idOf = (e: PointerEvent) => (e.pointerType === 'mouse' ? 0 : e.pointerId);
     const send = (type: PointerType | 'out', e: PointerEvent | WheelEvent, id: number, delta = 0) => {
@@ -399,23 +401,23 @@ export class Stage extends Sprite {
       if (e.pointerType !== 'mouse') e.preventDefault();
       send(UIEvent.MOUSE_DOWN, e, idOf(e));
     });
-    w.addEventListener('pointermove', (e: PointerEvent) => send(UIEvent.MOUSE_MOVE, e, idOf(e)));
+    on('pointermove', (e: PointerEvent) => send(UIEvent.MOUSE_MOVE, e, idOf(e)));
     const up = (e: PointerEvent) => {
       send(UIEvent.MOUSE_UP, e, idOf(e));
       // A lifted finger hovers nothing.
       if (e.pointerType !== 'mouse') send('out', e, idOf(e));
     };
-    w.addEventListener('pointerup', up);
-    w.addEventListener('pointercancel', (e: PointerEvent) => send('out', e, idOf(e)));
+    on('pointerup', up);
+    on('pointercancel', (e: PointerEvent) => send('out', e, idOf(e)));
     canvas.addEventListener('pointerleave', (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.buttons === 0) send('out', e, 0);
     });
     canvas.addEventListener('wheel', (e: WheelEvent) => send(UIEvent.MOUSE_WHEEL, e, 0, e.deltaY), { passive: true });
     canvas.addEventListener('contextmenu', (e: Event) => e.preventDefault());
     const onResize = () => this.resize();
-    w.addEventListener('resize', onResize);
-    w.addEventListener('orientationchange', onResize);
-    w.visualViewport?.addEventListener?.('resize', onResize);
+    on('resize', onResize);
+    on('orientationchange', onResize);
+    w.visualViewport?.addEventListener('resize', onResize);
   }
 }
 

@@ -7,7 +7,7 @@
 // ("Zel/Effects/img_star5.png" from "res/atlas/Zel/Effects.atlas").
 import { Rectangle, Texture } from 'pixi.js';
 import './pixiSetup';
-import { loader } from '../core';
+import { loader, pageGlobals } from '../core';
 
 export const ATLAS_FORMAT = 'tarvello-atlas';
 export const ATLAS_VERSION = 1;
@@ -44,8 +44,9 @@ function makeTexture(source: unknown): Texture | null {
 }
 
 // The browser decodes images for the loader; Node tests hand in their own decoder or none.
-if (!loader.imageDecoder && typeof (globalThis as any).createImageBitmap === 'function' && typeof Blob !== 'undefined') {
-  loader.imageDecoder = async (_url, bytes) => (globalThis as any).createImageBitmap(new Blob([bytes]));
+const decode = pageGlobals().createImageBitmap;
+if (!loader.imageDecoder && typeof decode === 'function' && typeof Blob !== 'undefined') {
+  loader.imageDecoder = async (_url, bytes) => decode.call(globalThis, new Blob([bytes]));
 }
 
 /** Why a parsed file is not an atlas we read, or null when it is one. */

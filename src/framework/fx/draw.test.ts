@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop } from '../../engine/core';
 import { Camera, Scene3D, Vector3 } from '../../engine/d3';
 import { Graphics2D, Label, Snapshot, Sprite } from '../../engine/ui';
-import { TimerAdmin } from '../core/timerAdmin';
+import { TimerAdmin } from '../core/events';
 import { Draw } from './draw';
 import { _texArr, stills } from './snapshot';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Sprite3D } from '../../engine/d3';
 import { Pool, Prefab2D, Script, Sprite, stage } from '../../engine/ui';
-import { NodeHelper } from '../core/adaptation';
+import { NodeHelper } from '../core/scenes';
 import { NodeTools } from './nodeTools';
 import { defineTools, Tools } from './tools';
 import { Arr } from './arr';

@@ -2,7 +2,7 @@
 // kept inside the parent or the stage, and pooled 2D prefab instances. The tree functions work on
 // 2D and 3D nodes alike; the position functions need 2D nodes.
 import { Pool, Point2D, stage, type Prefab2D, type Script, type Sprite } from '../../engine/ui';
-import { NodeHelper } from '../core/adaptation';
+import { NodeHelper } from '../core/scenes';
 import { Arr } from './arr';
 import { ObjArray } from './objArray';
 import { looseEqual, truthy } from './values';

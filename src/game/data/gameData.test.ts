@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LocalStorage, SoundManager, loader, type SoundOps } from '../../engine/core';
 import { AudioAdmin, Sound } from '../../framework/core/audio';
 import { GAME_DATA_FILES, GameData, gameDataUrl, type GameDataEntry } from './gameData';
-import { initGameData, shippedFileExists } from './testData';
+import { initGameData, shippedFileExists } from '../testing/gameDataFixture';
 
 describe('game data entry', () => {
   it('builds every table from its file; the four reward tables share one record array', () => {

@@ -1,6 +1,6 @@
 // The game's data tables, built in one go from the loaded data files.
 import { loader } from '../../engine/core';
-import { JSON_FILES } from '../../framework/core/preloadLists';
+import { JSON_FILES } from '../../framework/core/preload';
 import type { Rec } from '../../framework/fx/values';
 import { GuideTable } from './guideTable';
 import { CheckInTable, ItemTable, LotteryTable, LuckyWheelTable, RewardTable } from './itemTables';

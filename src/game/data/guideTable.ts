@@ -1,6 +1,6 @@
 // The guide texts (shown nowhere in this game) and the guide's progress.
-import { BaseTable } from '../../framework/core/baseTable';
-import { LocalStore } from '../../framework/core/localStore';
+import { BaseTable } from '../../framework/core/tables';
+import { LocalStore } from '../../framework/core/store';
 import type { Rec } from '../../framework/fx/values';
 
 export const GUIDE_STEP_KEY = 'GuideData/stepNum';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../engine/core';
-import { EventAdmin } from '../../framework/core/eventAdmin';
-import { initGameData, setDate, shipped, shippedFileExists } from './testData';
+import { EventAdmin } from '../../framework/core/events';
+import { initGameData, setDate, shipped, shippedFileExists } from '../testing/gameDataFixture';
 
 describe('item table', () => {
   it('gives copies of items with their pictures', () => {

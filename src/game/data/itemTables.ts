@@ -1,9 +1,8 @@
 // Items and reward groups: item lookups with their pictures, the fallback reward, the seven-day check-in,
 // the key-opened lottery and the daily lucky wheel.
-import { EventAdmin, BaseEvent } from '../../framework/core/eventAdmin';
-import { ItmeTable, type GroupEntry } from '../../framework/core/itemTable';
-import { LocalStore } from '../../framework/core/localStore';
-import { Now } from '../../framework/core/dateAdmin';
+import { EventAdmin, BaseEvent, Now } from '../../framework/core/events';
+import { ItmeTable, type GroupEntry } from '../../framework/core/tables';
+import { LocalStore } from '../../framework/core/store';
 import { random } from '../../engine/core';
 import { ObjArray } from '../../framework/fx/objArray';
 import type { Rec } from '../../framework/fx/values';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../engine/core';
 import { LevelMode } from '../gameEnum';
-import { atLevel, initGameData } from './testData';
+import { atLevel, initGameData } from '../testing/gameDataFixture';
 
 describe('level table', () => {
   it('the current level record and its road copies', () => {

@@ -1,8 +1,6 @@
 // Levels, road pieces, road layouts and score tiers.
-import { BaseTable } from '../../framework/core/baseTable';
-import { ItmeTable } from '../../framework/core/itemTable';
-import { LocalStore } from '../../framework/core/localStore';
-import { ZelRecords } from '../../framework/core/records';
+import { BaseTable, ItmeTable } from '../../framework/core/tables';
+import { LocalStore, ZelRecords } from '../../framework/core/store';
 import { ObjArray } from '../../framework/fx/objArray';
 import { looseEqual, type Rec } from '../../framework/fx/values';
 import { ItemType, LevelMode, type LevelModeValue } from '../gameEnum';

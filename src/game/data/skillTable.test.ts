@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../engine/core';
-import { initGameData } from './testData';
+import { initGameData } from '../testing/gameDataFixture';
 
 describe('skill table', () => {
   it('a fresh start is level 1 of each skill', () => {

@@ -1,6 +1,6 @@
 // The three skills and their stored levels: starting kernels, butter-glide time, settlement bonus.
-import { BaseTable } from '../../framework/core/baseTable';
-import { LocalStore } from '../../framework/core/localStore';
+import { BaseTable } from '../../framework/core/tables';
+import { LocalStore } from '../../framework/core/store';
 import { ObjArray } from '../../framework/fx/objArray';
 import type { Rec } from '../../framework/fx/values';
 

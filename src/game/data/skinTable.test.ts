@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../engine/core';
-import { initGameData, shipped } from './testData';
+import { initGameData, shipped } from '../testing/gameDataFixture';
 
 describe('skin table', () => {
   it('no hat is unlocked at first start; hat 201 is selected', () => {

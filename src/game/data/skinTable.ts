@@ -1,7 +1,7 @@
 // The hats: a persistent table (unlocks and ad progress survive a restart and merge with new shipped
 // versions by ID), the selected hat, and the outfit selections of the second runner family.
-import { LocalStore, type NumberValue } from '../../framework/core/localStore';
-import { StoredTable, type StoredRecord } from '../../framework/core/storedTable';
+import { LocalStore, type NumberValue } from '../../framework/core/store';
+import { StoredTable, type StoredRecord } from '../../framework/core/tables';
 import { Arr } from '../../framework/fx/arr';
 import { readNumber } from '../../framework/fx/values';
 import { ItemPathWay } from '../gameEnum';

@@ -1,6 +1,6 @@
 // The sound table: the address of each sound file, and play and stop by id through the audio module.
 import { AudioAdmin } from '../../framework/core/audio';
-import { BaseTable } from '../../framework/core/baseTable';
+import { BaseTable } from '../../framework/core/tables';
 import type { Rec } from '../../framework/fx/values';
 
 export const SOUND_FOLDER = 'Game/Sound/';

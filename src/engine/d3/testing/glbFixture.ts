@@ -78,16 +78,3 @@ export async function buildGlb(roots: FixtureNode[], clips: FixtureClip[] = [], 
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 }
 
-/** A loader fetcher that answers from an address → bytes map and counts requests. */
-export function fetcherFor(files: Record<string, ArrayBuffer>, requests: string[] = []) {
-  return async (url: string) => {
-    requests.push(url);
-    const data = files[url];
-    return {
-      ok: !!data,
-      status: data ? 200 : 404,
-      text: async () => '',
-      arrayBuffer: async () => data!.slice(0),
-    };
-  };
-}

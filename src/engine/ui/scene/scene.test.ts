@@ -1,21 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ClassUtils, frameLoop, loader, Probe, timer, type FetchResult } from '../../core';
+import { ClassUtils, frameLoop, loader, Probe, timer, Script } from '../../core';
 import { Sprite } from '../node';
-import { Script } from '../scripts';
 import { stage } from '../stage';
 import { parseSceneFile, Prefab2D, Scene, SceneFormatError, Timeline, View, type SceneFileData } from './index';
-
-function serve(files: Record<string, unknown>) {
-  const asked: string[] = [];
-  loader.fetcher = async (url: string): Promise<FetchResult> => {
-    asked.push(url);
-    const body = files[url];
-    const ok = body !== undefined;
-    const text = typeof body === 'string' ? body : JSON.stringify(body);
-    return { ok, status: ok ? 200 : 404, text: async () => text, arrayBuffer: async () => new TextEncoder().encode(text).buffer };
-  };
-  return asked;
-}
+import { serveFiles } from '../../testing/files';
 
 function file(root: SceneFileData['root'], timelines?: SceneFileData['timelines']): SceneFileData {
   return { format: 'tarvello-ui-scene', version: 1, root, timelines };
@@ -112,7 +100,7 @@ describe('scene builder', () => {
   });
 
   it('a view class whose file is not loaded yet loads it and builds then', async () => {
-    const asked = serve({ 'Views/Item.json': itemFile });
+    const asked = serveFiles({ 'Views/Item.json': itemFile });
     const v = new ItemUI();
     expect(v.built).toBe(false);
     await new Promise<void>((r) => v.once(View.LOADED, null, () => r()));
@@ -150,7 +138,7 @@ describe('scene open and close', () => {
     children: [{ name: 'child', scripts: [{ name: 'test.Recorder', props: { tag: 'child' } }] }] });
 
   it('opens on the scene root, closes the others, and close is idempotent with disable then destroy once', async () => {
-    serve({ 'Views/Main.json': main, 'Views/Other.json': file({ name: 'Other' }) });
+    serveFiles({ 'Views/Main.json': main, 'Views/Other.json': file({ name: 'Other' }) });
     const a = await Scene.open('Views/Main.json');
     expect(a!.parent).toBe(stage.sceneRoot);
     expect(stage.getChildAt(0)).toBe(stage.sceneRoot);
@@ -169,7 +157,7 @@ describe('scene open and close', () => {
   });
 
   it('a file that fails to load or is not a scene file completes with null and reports its address', async () => {
-    serve({ 'Views/NotScene.json': { RECORDS: [] } });
+    serveFiles({ 'Views/NotScene.json': { RECORDS: [] } });
     const errors: string[] = [];
     loader.on('error', null, (url: string) => errors.push(url));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -183,7 +171,7 @@ describe('scene open and close', () => {
   });
 
   it('reads a file the loader already holds as plain JSON (preloaded under its address)', async () => {
-    serve({ 'Views/Main.json': main });
+    serveFiles({ 'Views/Main.json': main });
     await loader.load('Views/Main.json');
     const v = await Scene.load('Views/Main.json');
     expect(v!.getChildByName('child')).not.toBeNull();
@@ -191,7 +179,7 @@ describe('scene open and close', () => {
   });
 
   it('the probe lists the views of each stage layer, top last', async () => {
-    serve({ 'Views/Main.json': main, 'Views/Other.json': file({ name: 'Other' }) });
+    serveFiles({ 'Views/Main.json': main, 'Views/Other.json': file({ name: 'Other' }) });
     const top = Scene.createLayer('topParent', 12);
     const mid = Scene.createLayer('sceneParent', 10, false);
     const m = await Scene.load('Views/Main.json');

@@ -1,19 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { frameLoop, loader, type FetchResult } from '../../core';
+import { frameLoop, loader } from '../../core';
 import { parseSceneFile, View } from '../scene';
 import { parseSkeleton, Skeleton, SkeletonFormatError, Templet, type SkeletonData } from './index';
-
-function serve(files: Record<string, unknown>) {
-  const asked: string[] = [];
-  loader.fetcher = async (url: string): Promise<FetchResult> => {
-    asked.push(url);
-    const body = files[url];
-    const ok = body !== undefined;
-    const text = typeof body === 'string' ? body : JSON.stringify(body);
-    return { ok, status: ok ? 200 : 404, text: async () => text, arrayBuffer: async () => new TextEncoder().encode(text).buffer };
-  };
-  return asked;
-}
+import { serveFiles } from '../../testing/files';
 
 const face: SkeletonData = {
   format: 'tarvello-skeleton',
@@ -41,7 +30,7 @@ async function loaded(url: string): Promise<Templet> {
 
 describe('skeleton templates', () => {
   it('an unreachable or malformed template sends error with its address and never complete', async () => {
-    serve({ 'bad.sk': { ...face, bones: [{ name: 'a', parent: 'ghost' }] }, 'junk.sk': '{oops' });
+    serveFiles({ 'bad.sk': { ...face, bones: [{ name: 'a', parent: 'ghost' }] }, 'junk.sk': '{oops' });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     for (const url of ['missing.sk', 'bad.sk', 'junk.sk']) {
       const t = new Templet();
@@ -70,7 +59,7 @@ describe('skeleton templates', () => {
   });
 
   it('is fetched once per address, and a lock keeps it through cache clears until released', async () => {
-    const asked = serve({ 'face.sk': face });
+    const asked = serveFiles({ 'face.sk': face });
     const a = await loaded('face.sk');
     const b = await loaded('face.sk');
     expect(asked).toEqual(['face.sk']);
@@ -90,7 +79,7 @@ describe('skeleton templates', () => {
 
 describe('skeleton animations', () => {
   it('plays by name or index, once with one completion or looping, and restarts from the setup pose', async () => {
-    serve({ 'face.sk': face });
+    serveFiles({ 'face.sk': face });
     const sk = new Skeleton(await loaded('face.sk'));
     const head = sk.getBone('head')!;
     const events: string[] = [];
@@ -121,7 +110,7 @@ describe('skeleton animations', () => {
   });
 
   it('pauses, resumes, follows its playback rate, and a scene file places and starts it', async () => {
-    serve({ 'face.sk': face });
+    serveFiles({ 'face.sk': face });
     await loaded('face.sk');
     const v = new View(parseSceneFile({
       format: 'tarvello-ui-scene', version: 1,

@@ -7,6 +7,7 @@ import { stage } from '../stage';
 import { UIEvent } from '../uiEvent';
 import type { DataValueTarget } from './cellData';
 import { Palette, cornerRadius } from './theme';
+import { pageGlobals } from '../../core';
 
 export type TextInputType = 'text' | 'number' | 'password';
 
@@ -170,7 +171,7 @@ export class TextInput extends Sprite implements DataValueTarget {
 
   private focusField(): void {
     if (this.el || !this.editable || this.destroyed) return;
-    const doc = (globalThis as any).document as PageDocument | undefined;
+    const doc = pageGlobals().document as PageDocument | undefined;
     if (!doc || typeof doc.createElement !== 'function' || !doc.body) return;
     const el = doc.createElement('input');
     el.type = this._type;
@@ -189,7 +190,7 @@ export class TextInput extends Sprite implements DataValueTarget {
     doc.body.appendChild(el);
     // The stage keeps its size under some scale modes while the page scale changes: follow both.
     stage.on(UIEvent.RESIZE, this, this.onStageResize);
-    (globalThis as any).addEventListener?.('resize', this.onStageResize);
+    pageGlobals().addEventListener?.('resize', this.onStageResize);
     this.label.visible = false;
     this.drawField();
     el.focus();
@@ -216,7 +217,7 @@ export class TextInput extends Sprite implements DataValueTarget {
     el.removeEventListener('keydown', this.onDomKey);
     el.removeEventListener('blur', this.onDomBlur);
     stage.off(UIEvent.RESIZE, this, this.onStageResize);
-    (globalThis as any).removeEventListener?.('resize', this.onStageResize);
+    pageGlobals().removeEventListener?.('resize', this.onStageResize);
     el.remove();
   }
 

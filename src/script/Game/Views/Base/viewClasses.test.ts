@@ -4,28 +4,18 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClassUtils, frameLoop, loader, type FetchResult } from '../../../../engine/core';
+import { ClassUtils, frameLoop, loader } from '../../../../engine/core';
 import { Box, Image, Label, Sprite, View, type SceneFileData } from '../../../../engine/ui';
-import { CurrencyNodes } from '../../../../framework/core/currency';
-import { ReturnBtnNodes } from '../../../../framework/core/sceneButtons';
+import { CurrencyNodes, ReturnBtnNodes } from '../../../../framework/core/widgets';
 import { ui } from './viewClasses';
+import { publicDir, serveFolder, type ServedBody } from '../../../../engine/testing/files';
 
-const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../../../public');
 const classes = Object.entries(ui.Views.Base) as [string, typeof View][];
 
 /** Serves public/ to the engine's loader, plus extra in-memory files. */
 function servePublic(extra: Record<string, unknown> = {}): void {
-  loader.fetcher = async (url: string): Promise<FetchResult> => {
-    let text: string | null = null;
-    if (url in extra) text = JSON.stringify(extra[url]);
-    else {
-      try { text = await readFile(path.join(publicDir, url), 'utf8'); } catch { text = null; }
-    }
-    const ok = text !== null;
-    return { ok, status: ok ? 200 : 404, text: async () => text ?? '', arrayBuffer: async () => new TextEncoder().encode(text ?? '').buffer };
-  };
+  serveFolder(publicDir, extra as Record<string, ServedBody>);
 }
 
 async function build<T extends View>(cls: new () => T): Promise<T> {

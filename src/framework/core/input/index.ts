@@ -1,0 +1,3 @@
+// Click binding and filtering, and the few scene-admin calls the click layer needs.
+export * from './click';
+export * from './sceneHooks';

@@ -1,0 +1,4 @@
+// The scene admin (opens, overlays, cut-ins, the back stack), scene animations, screen adaptation.
+export * from './adaptation';
+export * from './sceneAdmin';
+export * from './sceneAni';
