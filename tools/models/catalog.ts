@@ -38,8 +38,29 @@ export interface ModelEntry {
   build: () => ModelFile;
 }
 
+/**
+ * The models the sun's shadow falls on: the floors the runner crosses, the runner and its hats, the
+ * skin stages. Every other model receives none (`receiveShadow: false` on its top nodes): a
+ * receiving surface samples the shadow map at every pixel it covers, the dearest part of a frame
+ * in a software renderer, and the runner's shadow lies on the floor.
+ */
+export const SHADOW_RECEIVERS = new Set([
+  'RoleCorn', ...HAT_NAMES, 'Road001', 'Road002', 'Road003', 'Road_888', 'Road_998', 'Road_999', 'roadbase', 'roadbase02', 'SkinShow', 'Skin',
+]);
+
+function noShadowsOn(f: ModelFile): ModelFile {
+  for (const n of f.scene.listChildren()) n.setExtras({ ...n.getExtras(), receiveShadow: false });
+  return f;
+}
+
 const entry = (name: string, kind: ModelEntry['kind'], path: string, seen: Seen, build: () => ModelFile): ModelEntry =>
-  ({ name, kind, path, seen, build: () => withDetail(DETAIL[seen], build) });
+  ({
+    name, kind, path, seen,
+    build: () => {
+      const f = withDetail(DETAIL[seen], build);
+      return SHADOW_RECEIVERS.has(name) ? f : noShadowsOn(f);
+    },
+  });
 const prefab = (name: string, build: () => ModelFile, seen: Seen = 'track'): ModelEntry => entry(name, 'prefab', `${PREFAB_DIR}/${name}.glb`, seen, build);
 const scene = (name: keyof typeof SCENE_DIRS, build: () => ModelFile, seen: Seen): ModelEntry => entry(name, 'scene', `${SCENE_DIRS[name]}/${name}.glb`, seen, build);
 

@@ -21,6 +21,7 @@ function describe(n: Node): string {
   if (s[0] !== 1 || s[1] !== 1 || s[2] !== 1) bits.push(`scale ${vec(s)}`);
   const x = n.getExtras() as Record<string, any>;
   if (x.active === false) bits.push('**inactive**');
+  if (x.receiveShadow === false) bits.push('no shadows received');
   if (x.collider) bits.push(`**collider** centre ${vec(x.collider.center)} size ${vec(x.collider.size)}`);
   if (x.light) bits.push(`light: ${x.light.type}`);
   if (n.getCamera()) bits.push(`camera, field of view ${x.fieldOfView}°`);
@@ -78,6 +79,7 @@ export function prefabsDoc(): string {
   p();
   p('- `{"collider": {"type": "box", "center": [x, y, z], "size": [sx, sy, sz], "isTrigger": true}}`: a trigger box in the node\'s own frame (the node\'s world scale sizes it; sizes are always positive). The collider belongs to the node that carries it: the trigger rules read that node\'s name.');
   p('- `{"active": false}`: the node starts inactive (neither drawn nor triggering). Absent means active.');
+  p('- `{"receiveShadow": false}`: the node and everything under it take no shadow (absent: they do). On the top nodes of every model but the floors, the runner, the hats and the skin stages (`SHADOW_RECEIVERS` in tools/models/catalog.ts): the runner\'s shadow falls on the floor, and a surface that receives pays for it at every pixel.');
   p('- `{"light": {"type": "directional", "color", "intensity", "castShadow", "shadow": {"size", "mapSize", "bias", "softness"}}}`: a sun shining along the node\'s −z. `{"light": {"type": "hemisphere", "skyColor", "groundColor", "intensity"}}`: sky light. Colours are sRGB hex.');
   p('- Camera nodes carry a glTF perspective camera (no aspect ratio: the engine sets it) and `{"fieldOfView": degrees}`, the same vertical angle in the engine\'s unit.');
   p('- Scene extras: `{"background": {"type": "gradient", "top", "horizon"}}` (or `null`: transparent, for a scene drawn under a dialog) and `{"fog": {"color", "near", "far"}}`.');
