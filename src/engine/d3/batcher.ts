@@ -526,9 +526,11 @@ function writeMatrix(arr: Float32Array, k: number, m: Matrix4, identity: boolean
   const o = k * 16;
   let changed = 0;
   for (let j = 0; j < 16; j++) {
-    // Compared as the float the slot would hold, so an unmoved instance never counts as changed.
-    const v = Math.fround(e[j]);
-    if (arr[o + j] !== v) {
+    // Compared as the float the slot would hold, so an unmoved instance never counts as changed
+    // (most elements, 0, 1 and whole positions, match before any rounding).
+    const v = e[j];
+    const a = arr[o + j];
+    if (a !== v && a !== Math.fround(v)) {
       arr[o + j] = v;
       changed = 1;
     }
