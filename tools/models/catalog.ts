@@ -19,16 +19,18 @@ export const SCENE_DIRS = {
 
 /**
  * How near the camera a model is seen, which sets how finely its round shapes are cut. On a
- * 576 × 1024 phone screen with the run camera (60° field of view, about 15 units behind and above
- * the runner) one track unit is about 887 / distance pixels high:
+ * 576 × 1024 phone screen with the run camera (60° field of view) one unit at distance D is
+ * 1024 / (2 D tan 30°) ≈ 887 / D pixels high:
  * - `close`: the runner and the hats, a few hundred pixels high in the skin screen: as written.
- * - `track`: pickups, obstacles and track pieces, met 12 to 60 units ahead (15 to 75 pixels per
- *   unit): half the segments, which keeps a silhouette's corners within about a pixel of the curve.
- * - `far`: scenery beyond the track (clouds, hills), 60 units off or more: a third.
+ * - `track`: pickups, obstacles and track pieces, met from 60 units ahead down to 15 (the runner's
+ *   own distance from the camera, where a pickup is taken): about 0.4 of the segments, and at
+ *   59 pixels a unit no chord of a large curve strays more than three pixels.
+ * - `far`: scenery beyond the track (clouds), 60 units off or more: a third, at 15 pixels a unit.
  */
 export type Seen = 'close' | 'track' | 'far';
 
 export const DETAIL: Record<Seen, number> = { close: 1, track: 0.42, far: 0.34 };
+export const PIXELS_PER_UNIT: Record<Seen, number> = { close: 0, track: Math.round(887 / 15), far: Math.round(887 / 60) };
 
 export interface ModelEntry {
   name: string;
@@ -57,7 +59,7 @@ const entry = (name: string, kind: ModelEntry['kind'], path: string, seen: Seen,
   ({
     name, kind, path, seen,
     build: () => {
-      const f = withDetail(DETAIL[seen], build);
+      const f = withDetail(DETAIL[seen], PIXELS_PER_UNIT[seen], build);
       return SHADOW_RECEIVERS.has(name) ? f : noShadowsOn(f);
     },
   });

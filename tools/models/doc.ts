@@ -2,7 +2,7 @@
 // as the generator builds it, so the document can never drift from the files.
 import type { Node } from '@gltf-transform/core';
 import { TriggerNames } from '../../src/game/triggerKind';
-import { DETAIL, MODELS, PREFAB_DIR, SCENE_DIRS } from './catalog';
+import { DETAIL, MODELS, PIXELS_PER_UNIT, PREFAB_DIR, SCENE_DIRS } from './catalog';
 import { countTriangles } from './triangles';
 import { HAT_LOOKS, HAT_NAMES } from './hats';
 import { OBSTACLES } from './obstacles';
@@ -160,14 +160,14 @@ export function prefabsDoc(): string {
   p();
   p('## Triangles');
   p();
-  p('Each model is cut as finely as its size on a 576-wide phone screen asks, at the distance the game shows it (`Seen` in tools/models/catalog.ts): `close` as written (the runner and the hats, a few hundred pixels high in the skin screen), `track` for pickups, obstacles and track pieces met 12 to 60 units ahead of the run camera, `far` for scenery. Detail multiplies the segments, steps and rings of every round shape, with a floor that keeps it round. "drawn" counts the triangles of the nodes active as the file starts (a shared mesh once per node that shows it); "all nodes" adds the inactive ones (the runner\'s hidden rings).');
+  p('Each model is cut as finely as its size on a 576-wide phone screen asks, at the distance the game shows it (`Seen` in tools/models/catalog.ts): `close` as written (the runner and the hats, a few hundred pixels high in the skin screen), `track` for pickups, obstacles and track pieces met from 60 units ahead of the run camera down to 15, `far` for scenery. Detail multiplies the segments, steps and rings of every round shape, with a floor that keeps it round; and where the model is seen nearest (pixels per unit below: 887 / distance, the runner\'s 15 units from the camera for the track, 60 for scenery) no chord of a large curve strays more than 3 pixels from it, so big dishes stay round while small props lose their fine cuts. "drawn" counts the triangles of the nodes active as the file starts (a shared mesh once per node that shows it); "all nodes" adds the inactive ones (the runner\'s hidden rings).');
   p();
-  p('| model | seen | detail | triangles drawn | all nodes |');
-  p('|---|---|---|---|---|');
+  p('| model | seen | detail | pixels per unit, nearest | triangles drawn | all nodes |');
+  p('|---|---|---|---|---|---|');
   const built = MODELS.map((m) => ({ m, f: m.build() }));
   for (const { m, f } of built) {
     const t = countTriangles(f);
-    p(`| \`${m.name}\` | ${m.seen} | ${DETAIL[m.seen]} | ${t.active.toLocaleString('en-US')} | ${t.all.toLocaleString('en-US')} |`);
+    p(`| \`${m.name}\` | ${m.seen} | ${DETAIL[m.seen]} | ${PIXELS_PER_UNIT[m.seen] || 'as built'} | ${t.active.toLocaleString('en-US')} | ${t.all.toLocaleString('en-US')} |`);
   }
   p();
   p('## Node trees');
