@@ -1,10 +1,12 @@
 // Every picture the game ships, drawn as vectors and written as PNG: hat icons under
 // public/Game/UI/SkinIcon/, the item pictures and the framework's UI pictures (counter boards,
-// buttons, dialog panels, the toast strip, the default flying icon) under public/Game/UI/.
+// buttons, dialog panels, the toast strip, the default flying icon) under public/Game/UI/, and the
+// framework's effects atlas and 3D particle textures.
 import { picture } from '../pictures/draw';
 import { rectPicture, UI_PICTURES } from '../pictures/uiPictures';
 import { HAT_ICONS } from '../pictures/hats';
 import { ITEM_PICTURES } from '../pictures/items';
+import { effectPictures } from '../pictures/effects';
 import type { GeneratedFiles, Generator } from './generator';
 
 /** Hat icons are shown in list cells and reward dialogs; one size serves all three uses. */
@@ -21,6 +23,7 @@ const generator: Generator = {
       if (files.has(at)) throw new Error(`two pictures write ${at}`);
       files.set(at, rectPicture(p.w, p.h, p.draw));
     }
+    for (const [at, data] of effectPictures()) files.set(at, data);
     return files;
   },
 };

@@ -18,6 +18,7 @@ export { SoundManager, type SoundOps } from './sound';
 export { Probe } from './probe';
 export { EventLog } from './eventLog';
 export { EngineErrors } from './errors';
+export { downloadText } from './download';
 export { pageGlobals, type PageGlobals } from './pageGlobals';
 export { Script, Scripts, type ScriptOwner, type StagePointerHooks } from './scripts';
 

@@ -1,6 +1,7 @@
 // An image node: a skin (image address or atlas frame) stretched to the node's size, or drawn as
 // a 9-slice box when `sizeGrid` is set.
 import { NineSliceSprite, Sprite as PixiSprite, Texture } from 'pixi.js';
+import { ColorFilter, whiteCopyOf } from './colorFilter';
 import { Sprite } from './node';
 import { Textures } from './textures';
 
@@ -17,6 +18,7 @@ export class Image extends Sprite {
   private texture: Texture | null = null;
   private view: PixiSprite | NineSliceSprite | null = null;
   private loadSeq = 0;
+  private offsetTint: ColorFilter | null = null;
 
   constructor(skin?: string) {
     super();
@@ -51,7 +53,31 @@ export class Image extends Sprite {
   setTexture(t: Texture | null): void {
     this.texture = t;
     this.rebuildView();
+    if (this.filters) this.applyFilters();
     this.contentSizeChanged();
+  }
+
+  /** A colourless picture shows an identity colour filter as its colour over its white copy. */
+  protected override showOffsetTint(filter: ColorFilter | null): boolean {
+    // No picture yet: nothing draws; the choice is made again when the picture arrives.
+    if (filter && !this.texture) {
+      this.offsetTint = filter;
+      return true;
+    }
+    const white = filter && !this._sizeGrid ? whiteCopyOf(this.texture) : null;
+    const view = this.view;
+    if (!filter || !white || !view) {
+      if (this.offsetTint && view) {
+        view.texture = this.texture!;
+        view.tint = 0xffffff;
+      }
+      this.offsetTint = null;
+      return false;
+    }
+    this.offsetTint = filter;
+    if (view.texture !== white) view.texture = white;
+    view.tint = filter.tintColor;
+    return true;
   }
 
   getTexture(): Texture | null {
@@ -64,6 +90,7 @@ export class Image extends Sprite {
     if (this._sizeGrid === v) return;
     this._sizeGrid = v;
     this.rebuildView();
+    if (this.filters) this.applyFilters();
   }
 
   protected override measureWidth(): number {
@@ -84,6 +111,7 @@ export class Image extends Sprite {
       this.view.destroy();
       this.view = null;
     }
+    this.offsetTint = null;
     const t = this.texture;
     if (!t) return;
     const grid = parseSizeGrid(this._sizeGrid);

@@ -17,6 +17,7 @@ export { Textures, atlasPrefix, atlasProblem, ATLAS_FORMAT, ATLAS_VERSION, type 
 export { Graphics2D, DrawCommand, type Fill } from './graphics';
 export { Box } from './box';
 export { Image, IMAGE_LOADED, parseSizeGrid } from './image';
+export { ColorFilter, whiteCopyOf } from './colorFilter';
 export { Label, type HAlign, type VAlign } from './label';
 export { Pool } from './pool';
 export { Stat, EngineStats, type FrameFigures } from './stats';

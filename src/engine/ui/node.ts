@@ -2,6 +2,7 @@
 import { AlphaFilter, Container } from 'pixi.js';
 import { ClassUtils, EngineErrors, EventDispatcher, timer } from '../core';
 import { Tween } from '../animation';
+import { ColorFilter } from './colorFilter';
 import { Graphics2D } from './graphics';
 import { Matrix2D, Point2D, Rect } from './matrix';
 import { Script, Scripts, type ScriptOwner } from '../core';
@@ -555,11 +556,26 @@ export class Sprite extends EventDispatcher implements ScriptOwner {
     this.applyFilters();
   }
 
-  private applyFilters(): void {
+  /** Re-reads the filter list (an image calls this when its picture changes). */
+  protected applyFilters(): void {
     const list: unknown[] = [];
     if (this._layerFilter) list.push(this._layerFilter);
-    if (this._filters) list.push(...this._filters);
+    let tinted = false;
+    if (this._filters) {
+      for (const f of this._filters) {
+        if (f instanceof ColorFilter) {
+          if (!tinted && f.isOffsetTint && this.showOffsetTint(f)) tinted = true;
+          else list.push(f.pixiFilter());
+        } else list.push(f);
+      }
+    }
+    if (!tinted) this.showOffsetTint(null);
     this.display.filters = (list.length ? list : null) as any;
+  }
+
+  /** Shows a colour filter as a per-sprite colour where that gives the same pixels; false if not. */
+  protected showOffsetTint(_filter: ColorFilter | null): boolean {
+    return false;
   }
 
   // ---- pointer listeners ---------------------------------------------------------------------

@@ -1,8 +1,11 @@
+import '../../../engine/testing/drawSetup';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, timer, updateTimer } from '../../../engine/core';
 import { Tween } from '../../../engine/animation';
-import { boxShape, Camera, Collider3D, MeshSprite3D, PrimitiveMesh, Scene3D, Sprite3D } from '../../../engine/d3';
+import { boxShape, Camera, Collider3D, MeshSprite3D, PrimitiveMesh, Scene3D, Sprite3D, Vector3 } from '../../../engine/d3';
+import { Tween3D, tweenMap } from '../../fx/tween3D';
 import { EventAdmin } from '../events';
+import { captureConsole } from '../../../engine/testing/console';
 import { MAIN_CAMERA_NAME, Object3DScript, RIGIDBODY_FIELD, Scene3DScript } from './script3D';
 
 const calls: string[] = [];
@@ -192,7 +195,9 @@ describe('cached lookups', () => {
   it('finds direct children and nodes anywhere below, with their components, and keeps what it found', () => {
     const { arm, hat, s } = tree();
     expect(s.getChild('Armature')).toBe(arm);
+    const warned = captureConsole();
     expect(s.getChild('HatPoint')).toBeNull(); // not a direct child
+    expect(warned.lines).toEqual(['[Script3D] 没有找到节点 HatPoint (no node named "HatPoint")']);
     expect(s.getFindChild('HatPoint')).toBe(hat);
     expect(s.findTrans('HatPoint')).toBe(hat.transform);
     expect(s.findMeshRenderer('HatPoint')).toBe(hat.meshRenderer);
@@ -219,5 +224,30 @@ describe('cached lookups', () => {
     expect(line).toContain('组件');
     expect(s.getFindComponent('Spine', 'transform')).toBe(plain.transform);
     expect(s.getMeshRenderer('Shadow')).toBeNull();
+  });
+});
+
+describe('clean-up and 3D tweens', () => {
+  it('cleanUp3D cancels a 3D tween\'s copy task; the engine tween still completes and writes its end value', () => {
+    const scene = newScene('S');
+    const node = scene.addChild(new Sprite3D('Pop'));
+    class Popper extends Object3DScript {}
+    const s = node.addComponent(Popper);
+    const update = vi.fn();
+    const complete = vi.fn();
+    Tween3D.moveTo(node, new Vector3(0, 6, 0), 200, null, null, complete, 0, undefined, update);
+    frameLoop.stepFrames(3);
+    expect(update).toHaveBeenCalledTimes(3);
+    s.cleanUp3D();
+    const y = node.transform.position.y;
+    frameLoop.stepFrames(5);
+    // No more copies: the node holds still while the engine tween runs on its copy.
+    expect(update).toHaveBeenCalledTimes(3);
+    expect(node.transform.position.y).toBe(y);
+    frameLoop.stepFrames(5);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(node.transform.position.y).toBeCloseTo(6, 9);
+    expect(tweenMap.has(node.id)).toBe(false);
+    expect(timer.count).toBe(0);
   });
 });
