@@ -1,3 +1,4 @@
+import '../testing/drawSetup';
 import { describe, expect, it } from 'vitest';
 import { Vector3 as V3, type InstancedMesh, type Material } from 'three';
 import { Scene3D } from './scene3D';
