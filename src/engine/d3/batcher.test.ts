@@ -1,10 +1,10 @@
 import '../testing/drawSetup';
 import { describe, expect, it } from 'vitest';
-import { Vector3 as V3, type InstancedMesh, type Material } from 'three';
+import { Mesh, Vector3 as V3, type InstancedMesh, type Material } from 'three';
 import { Scene3D } from './scene3D';
 import { Sprite3D } from './sprite3D';
 import { MeshSprite3D } from './meshSprite3D';
-import { PrimitiveMesh } from './meshRenderer';
+import { collectMeshes, MeshRenderer, PrimitiveMesh } from './meshRenderer';
 import './index';
 
 function kernels(n: number) {
@@ -89,6 +89,43 @@ describe('batcher writes', () => {
     scene.prepareFrame();
     expect([own[2].visible, own[2].layers.mask]).toEqual([true, 1]);
     expect(scene.batcher.singleCount).toBe(1);
+  });
+});
+
+describe('copies of batched nodes', () => {
+  it('start shown, though the originals were hidden in a batch when copied', () => {
+    const scene = new Scene3D();
+    const geo = PrimitiveMesh.createBox();
+    const shared = new MeshSprite3D(geo).meshRenderer.material;
+    // Two primitives under one node (as a multi-part model loads), and a node drawn as one mesh.
+    const parts = (i: number) => {
+      const n = scene.addChild(new Sprite3D(`two${i}`));
+      for (let k = 0; k < 2; k++) n.object3D.add(new Mesh(geo, shared.three));
+      n.addComponent(new MeshRenderer(collectMeshes(n.object3D)));
+      return n;
+    };
+    const a = parts(0);
+    parts(1);
+    const b = scene.addChild(new MeshSprite3D(geo, 'one0'));
+    b.meshRenderer.sharedMaterial = shared;
+    scene.addChild(new MeshSprite3D(geo, 'one1')).meshRenderer.sharedMaterial = shared;
+    const child = b.addChild(new Sprite3D('child'));
+    scene.prepareFrame();
+    expect(a.getComponent(MeshRenderer)!.meshes.map((m) => m.visible)).toEqual([false, false]);
+    expect(b.meshRenderer.meshes[0].layers.mask).toBe(0);
+
+    const other = new Scene3D();
+    const ca = other.addChild(a.clone());
+    const cr = ca.getComponent(MeshRenderer)!;
+    expect(cr.meshes.map((m) => m.visible)).toEqual([true, true]);
+    child.removeSelf();
+    const cb = other.addChild(b.clone());
+    other.prepareFrame();
+    expect(other.batcher.instancedBatches.map((x) => x.count)).toEqual([1]); // the copy's two parts merge into one instance
+    expect(cr.meshes.map((m) => m.visible)).toEqual([false, false]);
+    expect([cb.getComponent(MeshRenderer)!.meshes[0].visible, cb.getComponent(MeshRenderer)!.meshes[0].layers.mask]).toEqual([true, 1]);
+    scene.destroy();
+    other.destroy();
   });
 });
 

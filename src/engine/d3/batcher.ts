@@ -115,10 +115,14 @@ export class Batcher {
 
   join(r: MeshRenderer): void {
     if (this.units.has(r)) return;
-    const list = r.meshes.map((mesh, index): Unit => ({
-      renderer: r, mesh, index, key: '', batch: null, layerMask: mesh.layers.mask, copy: null, part: -1, merged: false,
-      own: Sprite3D.of(mesh) ?? null, hideMode: 0, given: null,
-    }));
+    const list = r.meshes.map((mesh, index): Unit => {
+      const own = Sprite3D.of(mesh);
+      // A copy of a node made while its meshes drew through a batch starts as hidden as they were:
+      // only a batcher hides a node's primitives or empties a mesh's layers.
+      if (!own && !mesh.visible) mesh.visible = true;
+      if (mesh.layers.mask === 0) mesh.layers.set(0);
+      return { renderer: r, mesh, index, key: '', batch: null, layerMask: mesh.layers.mask, copy: null, part: -1, merged: false, own, hideMode: 0, given: null };
+    });
     this.units.set(r, list);
     this.unitList.push(...list);
     this.dirty.add(r);
