@@ -43,8 +43,8 @@ export interface ModelEntry {
 /**
  * The models the sun's shadow falls on: the floors the runner crosses, the runner and its hats, the
  * skin stages. Every other model receives none (`receiveShadow: false` on its top nodes): a
- * receiving surface samples the shadow map at every pixel it covers, the dearest part of a frame
- * in a software renderer, and the runner's shadow lies on the floor.
+ * receiving surface samples the shadow map at every pixel it covers, five filtered look-ups, and
+ * the runner's shadow lies on the floor.
  */
 export const SHADOW_RECEIVERS = new Set([
   'RoleCorn', ...HAT_NAMES, 'Road001', 'Road002', 'Road003', 'Road_888', 'Road_998', 'Road_999', 'roadbase', 'roadbase02', 'SkinShow', 'Skin',
