@@ -27,6 +27,7 @@ export const testScripts = [
   { file: 'test/guide/guide-page.js', entry: 'e2e/pages/guidePage.ts', global: 'TarvelloTestPage', part: null },
   { file: 'test/framework/framework-page.js', entry: 'e2e/pages/frameworkPage.ts', global: 'TarvelloTestPage', part: null },
   { file: 'test/effects/effects-page.js', entry: 'e2e/pages/effectsPage.ts', global: 'TarvelloTestPage', part: null },
+  { file: 'test/run/run-page.js', entry: 'e2e/pages/runPage.ts', global: 'TarvelloTestPage', part: null },
 ];
 
 const partIndex = new Map(scripts.filter((s) => s.part).map((s) => [path.join(root, s.entry), s]));
