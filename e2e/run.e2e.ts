@@ -76,9 +76,12 @@ test('level 1 played with drags: the start, kernels on the rings, the finish fir
   assert.ok(r.kernels >= 24, `picked up kernels: ${JSON.stringify(r)}`);
   await drawn(page);
   await ctx.screenshot('level1-mid-run');
-  r = await play(page, (x) => x.state === 'finishing' && x.fireMode === 0 && x.kernels > 0 && x.distance > 0, 2500);
-  // Into the finish piece's fire: a few frames in, kernels popping into flowers.
-  r = await play(page, (x) => x.state !== 'finishing' || x.distance > 0 && x.kernels < 24, 200);
+  r = await play(page, (x) => x.state === 'finishing', 2500);
+  assert.equal(r.state, 'finishing', `over the finish line: ${JSON.stringify(r)}`);
+  // Into the finish piece's fire: two contacts pop 22 kernels into flowers.
+  const before = r.kernels;
+  r = await play(page, (x) => x.kernels <= Math.max(0, before - 22), 200);
+  assert.ok(r.kernels < before, `kernels popped in the finish fire: ${before} → ${r.kernels}`);
   await drawn(page);
   const fire = await Shot.of(await ctx.screenshot('level1-finish-fire'));
   assert.ok(share(fire, 0, 300, 575, 1000, fiery) > 0.01, 'the finish fire shows');
