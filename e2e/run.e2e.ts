@@ -43,9 +43,12 @@ async function play(page: Page, done: (r: Run) => boolean, maxFrames: number, re
   const finger = new Finger(page);
   let r = await probe<Run>(page, 'run');
   let dx = await probe<number>(page, 'runPlan', rewards);
-  for (let f = 0; f < maxFrames && !done(r); f++) {
+  // Frames without a drag are stepped a few at a time; a frame whose plan drags gets its own move first.
+  for (let f = 0; f < maxFrames && !done(r);) {
     if (Math.abs(dx) > 1e-3) await finger.steer(dx);
-    ({ run: r, dx } = await probe<{ run: Run; dx: number }>(page, 'runTick'));
+    const t = await probe<{ run: Run; dx: number; frames: number }>(page, 'runTick', 4);
+    ({ run: r, dx } = t);
+    f += t.frames;
   }
   if (finger.down) await page.mouse.up();
   return r;

@@ -17,10 +17,18 @@ Probe.add('runPlan', (rewards?: Rewards) => {
   if (rewards) planner.rewards = { ...AVOID, ...rewards };
   return planner.nextMove();
 });
-// One logical frame, then the reading and the next frame's planned move: one call per frame.
-Probe.add('runTick', (frames = 1) => {
-  frameLoop.stepFrames(frames);
-  return { run: Probe.call('run'), dx: planner.nextMove() };
+// Logical frames up to `most`, stopping at the first whose plan asks for a drag: the test then drags
+// before the next frame. Gives the reading, the planned move and the frames stepped.
+Probe.add('runTick', (most = 1) => {
+  let dx = 0;
+  let n = 0;
+  while (n < most) {
+    frameLoop.stepFrames(1);
+    n++;
+    dx = planner.nextMove();
+    if (Math.abs(dx) > 1e-3) break;
+  }
+  return { run: Probe.call('run'), dx, frames: n };
 });
 
 const query = new URLSearchParams(location.search);
