@@ -72,11 +72,13 @@ test('level 1 played with drags: the start, kernels on the rings, the finish fir
   await probe(page, 'step', 60);
   let r = await probe<Run>(page, 'run');
   assert.equal(r.state, 'running', `the run began after the intro: ${JSON.stringify(r)}`);
+  await probe(page, 'step', 1);
   await drawn(page);
   const start = await Shot.of(await ctx.screenshot('level1-start'));
   assert.ok(share(start, 200, 600, 380, 900, yellowish) > 0.05, 'the corn is in view, seen from behind');
   r = await play(page, (x) => x.kernels >= 24, 1500);
   assert.ok(r.kernels >= 24, `picked up kernels: ${JSON.stringify(r)}`);
+  await probe(page, 'step', 1);
   await drawn(page);
   await ctx.screenshot('level1-mid-run');
   r = await play(page, (x) => x.state === 'finishing', 2500);
@@ -85,6 +87,7 @@ test('level 1 played with drags: the start, kernels on the rings, the finish fir
   const before = r.kernels;
   r = await play(page, (x) => x.kernels <= Math.max(0, before - 22), 200);
   assert.ok(r.kernels < before, `kernels popped in the finish fire: ${before} → ${r.kernels}`);
+  await probe(page, 'step', 1);
   await drawn(page);
   const fire = await Shot.of(await ctx.screenshot('level1-finish-fire'));
   assert.ok(share(fire, 0, 300, 575, 1000, fiery) > 0.01, 'the finish fire shows');
@@ -92,6 +95,7 @@ test('level 1 played with drags: the start, kernels on the rings, the finish fir
   assert.equal(r.state, 'won', `level 1 won: ${JSON.stringify(r)}`);
   assert.ok(r.score !== null && r.score >= 50, `scored: ${r.score}`);
   await probe(page, 'step', 30);
+  await probe(page, 'step', 1);
   await drawn(page);
   await ctx.screenshot('level1-finish');
 }, { timeoutMs: 240_000 });
@@ -101,12 +105,14 @@ test('a butter glide on level 4 and a fire obstacle on level 7', async (ctx) => 
   let r = await play(page, (x) => x.state === 'gliding', 2500, { butter: 200 });
   assert.equal(r.state, 'gliding', `a glide on level 4: ${JSON.stringify(r)}`);
   await probe(page, 'step', 20);
+  await probe(page, 'step', 1);
   await drawn(page);
   await ctx.screenshot('level4-glide');
   page = await open(ctx, 'level=7');
   r = await play(page, (x) => x.fireMode === 2, 2500, { fire: 60, butter: -150 });
   assert.equal(r.fireMode, 2, `in a fire obstacle on level 7: ${JSON.stringify(r)}`);
   await probe(page, 'step', 8);
+  await probe(page, 'step', 1);
   await drawn(page);
   await ctx.screenshot('level7-fire');
 }, { timeoutMs: 240_000 });
@@ -114,6 +120,7 @@ test('a butter glide on level 4 and a fire obstacle on level 7', async (ctx) => 
 test('the hat showcase inside a 2D dialog', async (ctx) => {
   const page = await open(ctx, 'show=dialog&hat=201');
   await probe(page, 'step', 10);
+  await probe(page, 'step', 1);
   await drawn(page);
   const shot = await Shot.of(await ctx.screenshot('showcase-dialog'));
   assert.ok(share(shot, 120, 360, 460, 760, yellowish) > 0.04, 'the corn shows inside the dialog');

@@ -19,14 +19,21 @@ Probe.add('runPlan', (rewards?: Rewards) => {
 });
 // Logical frames up to `most`, stopping at the first whose plan asks for a drag: the test then drags
 // before the next frame. Gives the reading, the planned move and the frames stepped.
+// Nothing is drawn in these frames (software WebGL would make a long run slow); a "step" draws.
 Probe.add('runTick', (most = 1) => {
   let dx = 0;
   let n = 0;
-  while (n < most) {
-    frameLoop.stepFrames(1);
-    n++;
-    dx = planner.nextMove();
-    if (Math.abs(dx) > 1e-3) break;
+  const was = frameLoop.renderingEnabled;
+  frameLoop.renderingEnabled = false;
+  try {
+    while (n < most) {
+      frameLoop.stepFrames(1);
+      n++;
+      dx = planner.nextMove();
+      if (Math.abs(dx) > 1e-3) break;
+    }
+  } finally {
+    frameLoop.renderingEnabled = was;
   }
   return { run: Probe.call('run'), dx, frames: n };
 });

@@ -93,6 +93,23 @@ describe('level 1 as a new player plays it', () => {
     rec.dispose();
   });
 
+  it('a corn still holding kernels past the end of the track gets a finish contact every 10 frames until empty', () => {
+    // Level 1 with the finish piece's fire taken away: nothing on the track can empty the corn.
+    const rec = startLevel(1);
+    const bot = new SteeringBot();
+    stepUntil(() => ended(rec), 5000, () => {
+      const finish = sim.track.roadParent.children.find((c) => c.name === 'Road_999');
+      if (finish) for (const c of finish.children.slice()) if (c.name === 'Cube') c.destroy();
+      bot.step();
+    });
+    const s = script();
+    expect(rec.first(GameEvent.settleScore)).toBeDefined();
+    expect(s.finishHits).toBeGreaterThan(0);
+    expect(sim.runner.Corn_num).toBe(0);
+    expect(sim.runner.runDistance).toBeGreaterThan(sim.track.levelLength);
+    rec.dispose();
+  });
+
   it('the first hit is fatal: the idle clip, the collider gone with its script\'s timers, roleDefeated 700 ms later', () => {
     const rec = startLevel(1);
     const collider = sim.runner.collider!;
