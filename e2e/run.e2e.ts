@@ -34,7 +34,7 @@ class Finger {
 
 async function open(ctx: TestContext, query: string): Promise<Page> {
   const page = await openTestPage(ctx, PAGE, `probe=manual&${query}`, 60_000);
-  await probe(page, 'step', 1); // the HUD's start, a frame after the home screen
+  await probe(page, 'step', 2); // the HUD's start, after the home screen
   return page;
 }
 
@@ -100,14 +100,16 @@ test('level 1 played with drags: the start, kernels on the rings, the finish fir
   await ctx.screenshot('level1-finish');
 }, { timeoutMs: 240_000 });
 
-test('a butter glide on level 4 and a fire obstacle on level 7', async (ctx) => {
-  let page = await open(ctx, 'level=4');
+test('a butter glide on level 5 and a fire obstacle on level 7', async (ctx) => {
+  // Level 4's one butter lies just before an obstacle that only a glide rides through, which the
+  // obstacle-avoiding planner does not risk; level 5's butter it reaches.
+  let page = await open(ctx, 'level=5');
   let r = await play(page, (x) => x.state === 'gliding', 2500, { butter: 200 });
-  assert.equal(r.state, 'gliding', `a glide on level 4: ${JSON.stringify(r)}`);
+  assert.equal(r.state, 'gliding', `a glide on level 5: ${JSON.stringify(r)}`);
   await probe(page, 'step', 20);
   await probe(page, 'step', 1);
   await drawn(page);
-  await ctx.screenshot('level4-glide');
+  await ctx.screenshot('level5-glide');
   page = await open(ctx, 'level=7');
   r = await play(page, (x) => x.fireMode === 2, 2500, { fire: 60, butter: -150 });
   assert.equal(r.fireMode, 2, `in a fire obstacle on level 7: ${JSON.stringify(r)}`);

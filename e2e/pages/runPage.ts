@@ -100,8 +100,8 @@ async function start(): Promise<void> {
     });
     EventAdmin.register(GameEvent.settleScore, lb, (score: number) => banner(`Score ${score}`, 420, 64));
     EventAdmin.register(GameEvent.roleDefeated, lb, () => banner('Try again', 420, 64));
-    // The HUD opens a frame after the home screen, once the runner's scripts have started.
-    timer.frameOnce(1, lb, () => RunHarness.begin());
+    // The HUD opens after the home screen, once the runner's scripts have started (a frame's timers run before its scripts).
+    timer.frameOnce(2, lb, () => RunHarness.begin());
   }
   document.body.dataset.state = 'ready';
 }
