@@ -81,4 +81,23 @@ export default tseslint.config(
     settings: importSettings,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
+  {
+    // Page scripts run before the engine's scripts: they reach the engine through its globals inside
+    // their operations (src/platform/page/engineGlobals.ts); only its types may be imported.
+    files: ['src/platform/page/**/*.ts', 'src/hosts/instantGameHostStandIn.ts', 'src/hosts/appShellStandIn.ts', 'src/hosts/portalSdkStandIn*.ts'],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [
+        { group: ['**/engine', '**/engine/**'], allowTypeImports: true, message: 'A page script reaches the engine only through its globals (engineGlobals.ts).' },
+        { group: ['**/framework/**', '**/game/**', '**/script/**'], message: 'A page script knows the game only through the page globals.' },
+      ] }],
+    },
+  },
+  {
+    // The page's stand-in selection (test builds only) is the one shipped module that names the stand-ins.
+    files: ['src/platform/page/hostStandIns.ts'],
+    plugins: { 'import-x': importX },
+    settings: importSettings,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones.filter((z) => z.from !== './src/hosts') }] },
+  },
 );

@@ -17,9 +17,11 @@ export interface BenchRow {
 
 export interface BenchContext {
   root: string;
-  /** The built site (npm run bench builds it first). */
+  /** The test build, with its test pages (npm run bench builds it first). */
   distDir: string;
-  /** Address of dist/ on a loopback server, started on first use. */
+  /** The release build, whose scripts are the ones the game ships. */
+  releaseDir: string;
+  /** Address of the test build on a loopback server, started on first use. */
   baseUrl(): Promise<string>;
   /** One headless Chromium shared by every benchmark, started on first use. */
   browser(): Promise<Browser>;
@@ -30,12 +32,16 @@ export type Bench = (ctx: BenchContext) => Promise<BenchRow[]>;
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Makes the context; `close` stops whatever it started. */
-export function createContext(distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(root, 'dist')): BenchContext & { close(): Promise<void> } {
+export function createContext(
+  distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(root, 'dist-test'),
+  releaseDir = process.env.RELEASE_DIR ? path.resolve(process.env.RELEASE_DIR) : path.join(root, 'dist'),
+): BenchContext & { close(): Promise<void> } {
   let server: Promise<{ server: import('node:http').Server; url: string }> | null = null;
   let browser: Promise<Browser> | null = null;
   return {
     root,
     distDir,
+    releaseDir,
     async baseUrl() {
       server ??= serve([distDir]);
       return (await server!).url;

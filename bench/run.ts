@@ -30,9 +30,11 @@ function table(rows: Array<BenchRow & { bench: string }>): string {
 
 async function main(): Promise<number> {
   const ctx = createContext();
-  if (!existsSync(path.join(ctx.distDir, 'index.html'))) {
-    console.error('dist/ is missing: run `npm run build` first (or use `npm run bench`).');
-    return 2;
+  for (const dir of [ctx.distDir, ctx.releaseDir]) {
+    if (!existsSync(path.join(dir, 'index.html'))) {
+      console.error(`no build in ${dir}: run \`npm run bench\`, which builds the release and the test build.`);
+      return 2;
+    }
   }
   const only = process.argv.slice(2);
   let files = findBenches(path.join(root, 'bench'));

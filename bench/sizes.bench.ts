@@ -1,16 +1,19 @@
-// Size of each shipped script, raw and gzip, from dist/.
-import { readFileSync, readdirSync } from 'node:fs';
+// Size of each shipped script, raw and gzip, from the release build: every script the page loads,
+// wherever it sits (the engine's are under libs/min/).
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BenchContext, BenchRow } from './bench';
+// @ts-expect-error plain ES module without type declarations
+import { scripts } from '../tools/build.mjs';
 
 export default async function sizesBench(ctx: BenchContext): Promise<BenchRow[]> {
-  const scripts = readdirSync(ctx.distDir).filter((f) => f.endsWith('.js')).sort();
+  const files = (scripts as Array<{ file: string }>).map((s) => s.file);
   const rows: BenchRow[] = [];
   let raw = 0;
   let gz = 0;
-  for (const f of scripts) {
-    const bytes = readFileSync(path.join(ctx.distDir, f));
+  for (const f of files) {
+    const bytes = readFileSync(path.join(ctx.releaseDir, f));
     const z = gzipSync(bytes, { level: 9 }).length;
     raw += bytes.length;
     gz += z;
@@ -18,6 +21,6 @@ export default async function sizesBench(ctx: BenchContext): Promise<BenchRow[]>
     rows.push({ figure: `${f} gzip`, value: z, unit: 'B' });
   }
   rows.push({ figure: 'all page scripts raw', value: raw, unit: 'B' });
-  rows.push({ figure: 'all page scripts gzip', value: gz, unit: 'B', budget: '≤ 358,400 (350 KB)' });
+  rows.push({ figure: 'all page scripts gzip', value: gz, unit: 'B', budget: '≤ 512,000 (500 KB)' });
   return rows;
 }

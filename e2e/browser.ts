@@ -24,6 +24,8 @@ export function chromiumArgs(isRoot = process.getuid?.() === 0): string[] {
     '--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader',
     '--disable-background-networking', '--disable-component-update', '--disable-sync',
     '--no-first-run', '--disable-quic',
+    // Audio contexts start running without a gesture, so the audio tests hear what they play.
+    '--autoplay-policy=no-user-gesture-required',
   ];
   if (isRoot) args.push('--no-sandbox');
   return args;

@@ -8,7 +8,7 @@ export interface TestContext {
   page: Page;
   context: BrowserContext;
   browser: Browser;
-  /** Address of a file under dist/ on the test server, with an optional query. */
+  /** Address of a file of the test build on the test server, with an optional query. */
   url(path?: string, query?: Record<string, string> | string): string;
   /** Saves a screenshot of the page as <outDir>/<name>.png and returns its PNG bytes. */
   screenshot(name: string): Promise<Buffer>;

@@ -1,6 +1,6 @@
-// Runs the browser tests: serves dist/ on loopback, starts one Chromium, runs every registered test
-// in a fresh browser context, prints pass/fail per test and exits non-zero on any failure.
-// It builds nothing: `npm run test:e2e` builds first.
+// Runs the browser tests: serves the test build (dist-test/) on loopback, starts one Chromium, runs
+// every registered test in a fresh browser context, prints pass/fail per test and exits non-zero on
+// any failure. It builds nothing: `npm run test:e2e` builds the test build first.
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -11,8 +11,8 @@ import { beginFile, takeRegistered, type RegisteredTest, type TestContext } from
 import { serve } from '../tools/serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// DIST_DIR lets a run serve its own build while another build rewrites dist/.
-const distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(root, 'dist');
+// DIST_DIR lets a run serve its own build (`DIST_DIR=... node tools/build.mjs --test` makes one).
+const distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(root, 'dist-test');
 const outRoot = path.join(root, 'test-results', 'e2e');
 const DEFAULT_TIMEOUT_MS = 60_000;
 
@@ -86,7 +86,7 @@ async function runOne(t: RegisteredTest, browser: Browser, baseUrl: string): Pro
 async function main(): Promise<number> {
   const only = process.argv.slice(2);
   if (!existsSync(path.join(distDir, 'index.html'))) {
-    console.error('dist/ is missing: run `npm run build` first (or use `npm run test:e2e`).');
+    console.error(`no build in ${distDir}: run \`node tools/build.mjs --test\` first (or use \`npm run test:e2e\`).`);
     return 2;
   }
   let files = findTestFiles();

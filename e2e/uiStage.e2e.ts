@@ -70,7 +70,27 @@ test('the stage follows the window and the statistics panel shows', async (ctx) 
   assert.ok(Math.abs(r.w - 576 * (600 / 1024)) < 1 && Math.abs(r.left - (400 - r.w) / 2) < 1, JSON.stringify(r));
   assert.equal(r.bufH, 600);
   await page.evaluate(() => new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res))));
-  await ctx.screenshot('resized-with-stats');
+  // What the panel says: its six figures, real ones from the frame after it opens.
+  const shown = await page.evaluate(() => {
+    const { stage, Stat } = (window as any).TarvelloEngine.ui;
+    return { visible: Stat.visible as boolean, text: stage.overlay.children[0]?.children[1]?.text as string | undefined };
+  });
+  assert.equal(shown.visible, true);
+  const lines = (shown.text ?? '').split('\n');
+  assert.deepEqual(lines.map((l) => l.replace(/\s+[\d.]+$/, '')), ['frames', 'CPU ms', 'draws', 'triangles', 'nodes 2D', 'nodes 3D'], String(shown.text));
+  const fig = Object.fromEntries(lines.map((l) => [l.replace(/\s+[\d.]+$/, ''), Number(l.match(/[\d.]+$/)![0])]));
+  const nodes2d = (await probe<{ nodes2d: number }>(page, 'stats')).nodes2d;
+  assert.ok(fig.frames >= 1 && fig.draws >= 1 && fig.triangles > 0 && fig['nodes 2D'] === nodes2d, JSON.stringify({ fig, nodes2d }));
+  // Drawn in the stage's top-left corner: its dark box over the clear colour, with white text on it.
+  const png = await ctx.screenshot('resized-with-stats');
+  const s = 600 / 1024;
+  assert.ok(near(await pixel(png, r.left + 175 * s, 40 * s), [126, 200, 242].map((v) => v * 0.4)), 'the panel darkens the stage under it');
+  const shot = await Shot.of(png);
+  let white = 0;
+  for (let y = 0; y < 50 * s; y++) {
+    for (let x = r.left; x < r.left + 190 * s; x++) if (shot.at(x, y).every((v) => v > 150)) white++;
+  }
+  assert.ok(white > 30, `white text pixels in the panel: ${white}`);
 });
 
 test('the debug display outlines the shown nodes and names the one under the pointer', async (ctx) => {

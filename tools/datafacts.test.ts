@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { repoRoot } from './generators';
+import { placeBoxes, prefabBoxes, RUNNER, type Box } from './data/winnable';
 
 type Rec = Record<string, any>;
 const FILES = ['Animator', 'Body', 'Dinosaur', 'FoodValue', 'Item1', 'Level', 'LevelScore', 'Reward1', 'Road',
@@ -35,6 +36,36 @@ const used = new Set(levels.flatMap((l) => l.roadArr as number[]));
 const PREFABS = ['RoleCorn', 'CornFlower', 'Food001', 'Food002', 'Food003', 'KeyFood', 'HuangYou', 'Road001', 'Road002',
   'Road003', 'Road_888', 'Road_998', 'Road_999', 'roadbase', 'roadbase02', 'edge01', 'dropCollider_1', 'dropCollider_2',
   'dropCollider_3', ...seq(1, 12).map((n) => 'zhangai' + String(n).padStart(3, '0')), ...seq(1, 10).map((n) => 'hat' + String(n).padStart(3, '0'))];
+
+// Difficulty as the notes state it: pieces 2 to 24 gentle, 25 to 50 medium, 51 to 80 hard.
+const tierOf = (id: number): number => (id <= 24 ? 0 : id <= 50 ? 1 : 2);
+const TIER_CORRIDOR = [5.2, 4.2, 3.5];
+const isObstacle = (prefab: string): boolean => /^zhangai\d{3}$/.test(prefab) && prefab !== 'zhangai012';
+const obstaclesOf = (id: number): Rec[] => layout(road.get(id)!.name).filter((c) => isObstacle(prefabOf(c.name)));
+// What the runner must not touch, from the committed prefabs' colliders (hit boxes and fire).
+const blockers = new Map<string, Box[]>();
+for (const p of new Set(children.map((c) => prefabOf(c.name)).filter(isObstacle))) {
+  blockers.set(p, (await prefabBoxes(repoRoot, p)).filter((b) => b.kind === 'obstacle' || b.kind === 'fire'));
+}
+/** The widest clear stretch across each obstacle row of a piece (rows by z), to where steering stops at the sides. */
+function corridors(id: number): number[] {
+  const rows = new Map<number, [number, number][]>();
+  for (const c of obstaclesOf(id)) {
+    const spans = placeBoxes(blockers.get(prefabOf(c.name))!, c as any, 0).map((b): [number, number] => [b.x - b.hx, b.x + b.hx]);
+    rows.set(c.data.localPositionZ, [...(rows.get(c.data.localPositionZ) ?? []), ...spans]);
+  }
+  return [...rows.keys()].sort((a, b) => a - b).map((z) => {
+    let widest = 0;
+    let from = RUNNER.minX;
+    for (const [a, b] of rows.get(z)!.sort((p, q) => p[0] - q[0])) {
+      widest = Math.max(widest, a - from);
+      from = Math.max(from, b);
+    }
+    return Math.max(widest, RUNNER.maxX - from);
+  });
+}
+const plainBody = (l: Rec): number[] => body(l).filter((id: number) => id < 100);
+const dropSlots = (l: Rec): number[] => body(l).flatMap((id: number, i: number) => (id >= 100 && id <= 114 ? [i] : []));
 
 const facts: [string, () => unknown, unknown][] = [
   ['every file is one object with one RECORDS array', () => FILES.filter((f) => Object.keys(raw[f]).join() !== 'RECORDS' || !Array.isArray(raw[f].RECORDS)), []],
@@ -74,6 +105,12 @@ const facts: [string, () => unknown, unknown][] = [
   ['rotation about y is -90, 0 or 180', () => [...new Set(vals('localRotationEulerY'))].sort((a, b) => a - b), [-90, 0, 180]],
   ['rotations about x and z are 0', () => new Set([...vals('localRotationEulerX'), ...vals('localRotationEulerZ')]), new Set([0])],
   ['scale 1 but for one child with z scale -1', () => [new Set([...vals('localScaleX'), ...vals('localScaleY')]), vals('localScaleZ').filter((v) => v !== 1)], [new Set([1]), [-1]]],
+  ['obstacles per piece: none on 2 to 8, one on 9 to 24, two or three on 25 to 50, three on 51 to 80', () => seq(2, 80).filter((id) => !(id <= 8 ? [0] : id <= 24 ? [1] : id <= 50 ? [2, 3] : [3]).includes(obstaclesOf(id).length)), []],
+  ['every obstacle row leaves a corridor 5.2 wide on gentle pieces, 4.2 on medium and 3.5 on hard ones', () => seq(9, 80).map((id) => [id, Math.min(...corridors(id))]).filter(([id, w]) => w < TIER_CORRIDOR[tierOf(id)]), []],
+  ['within a level the gentler plain pieces come first (level 3 after its opening 7, 15, 31)', () => levels.filter((l) => plainBody(l).slice(l.ID === 3 ? 3 : 0).some((id, i, a) => i > 0 && tierOf(id) < tierOf(a[i - 1]))).map((l) => l.ID), []],
+  ['levels 1 and 2 only gentle plain pieces; level 3 its first medium one', () => [1, 2, 3].map((n) => plainBody(levels[n - 1]).filter((id) => tierOf(id) > 0)), [[], [], [31]]],
+  ['drop-offs: none in levels 1 and 2, one or two to level 10, two to four to level 20, three to five after', () => levels.filter((l) => { const n = dropSlots(l).length; return l.ID <= 2 ? n !== 0 : l.ID <= 10 ? n < 1 || n > 2 : l.ID <= 20 ? n < 2 || n > 4 : n < 3 || n > 5; }).map((l) => l.ID), []],
+  ['drop-offs never among the first two body pieces, never two in a row', () => levels.filter((l) => dropSlots(l).some((s, i, a) => s < 2 || (i > 0 && s === a[i - 1] + 1))).map((l) => l.ID), []],
   ['plain pieces have one or more roadbase floors', () => seq(1, 82).filter((id) => !layout(road.get(id)!.name).some((c) => prefabOf(c.name) === 'roadbase')), []],
   ['drop-offs: side roads at x -7 and 7, a drop collider at the centre', () => seq(100, 114).filter((id) => { const ch = layout(road.get(id)!.name); const side = ch.filter((c) => /^Road00[123]$/.test(prefabOf(c.name))).map((c) => c.data.localPositionX).sort((a, b) => a - b); const drop = ch.filter((c) => /^dropCollider_[123]$/.test(prefabOf(c.name))); return side.join() !== '-7,7' || drop.length !== 1 || drop[0].data.localPositionX !== 0; }), []],
   ['key pieces: a roadbase and a KeyFood at z 10, x 0, -5, 5', () => [121, 122, 123].map((id) => layout(road.get(id)!.name).map((c) => [c.name, c.data.localPositionX, c.data.localPositionZ].join(' ')).sort()), [['KeyFood 0 10', 'roadbase 0 10'], ['KeyFood -5 10', 'roadbase 0 10'], ['KeyFood 5 10', 'roadbase 0 10']]],

@@ -1,4 +1,4 @@
-// Serves dist/ on loopback, as any static host would.
+// Serves dist/ (or DIST_DIR) on loopback, as any static host would.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -43,6 +43,6 @@ export function serve(roots, port = 0, host = '127.0.0.1') {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const port = Number(process.env.PORT ?? 8080);
-  const { url } = await serve([path.join(root, 'dist')], port);
+  const { url } = await serve([process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(root, 'dist')], port);
   console.log(`Tarvello is served at ${url}`);
 }

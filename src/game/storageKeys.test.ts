@@ -1,8 +1,10 @@
+import '../engine/testing/drawSetup';
 // Every key the framework and game modules write on their main paths must be known to the storage
 // wrapper as this game's (the developer panel's "clear" and the probe rely on it) and be listed in
 // docs/storage-keys.md. The keys are collected from a run, not copied from the code.
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as engineCore from '../engine/core';
 import { LocalStorage, MemoryBackend } from '../engine/core';
 import { Sprite } from '../engine/ui';
 import { Music, Sound, SpareSwitch } from '../framework/core/audio';
@@ -11,6 +13,7 @@ import { GuideBase } from '../framework/core/guide';
 import { ZelRecords } from '../framework/core/store';
 import { SceneBase } from '../framework/core/scripts';
 import { StoredTable } from '../framework/core/tables';
+import { Pravinex } from '../platform/page/pravinex';
 import { initGameData, repoRoot, shipped } from './testing/gameDataFixture';
 
 class RecordingBackend extends MemoryBackend {
@@ -92,6 +95,13 @@ function playThrough(): void {
   data.CheckIn!.num = data.CheckIn!.num + 1;
   data.Lottery!.KeyNum = 2;
   data.LuckyWheel!.markToday();
+
+  // The instant-game wrapper, a page script, finds the engine through its page global.
+  const g = globalThis as any;
+  const engine = g.TarvelloEngine;
+  g.TarvelloEngine = { core: engineCore };
+  void Pravinex.setItem('best', 12); // writes its saved object before it waits for the host
+  g.TarvelloEngine = engine;
 }
 
 describe('storage keys', () => {
@@ -108,7 +118,7 @@ describe('storage keys', () => {
     const written = [...backend.written].sort();
     // The run reaches the modules it should (a broken path writes nothing and would pass vacuously).
     expect(written).toEqual(expect.arrayContaining(['Game/level', 'Setting/sound', 'Currency/gold', 'Start/openCount',
-      'Pets', 'Skin', 'CheckIn/lastDate']));
+      'Pets', 'Skin', 'CheckIn/lastDate', 'Pravinex/playerData']));
     const { fixed, patterns } = documentedKeys();
     const unregistered = written.filter((k) => !LocalStorage.isOwnKey(k));
     const undocumented = written.filter((k) => !fixed.includes(k) && !patterns.some((p) => p.test(k)));

@@ -3,6 +3,7 @@ import { instantGameWrapper, platformService, showRewardThen } from './pageServi
 import { frameLoop, timer } from '../engine/core';
 import { InstantGameStandIn } from '../hosts/instantGameStandIn';
 import { PlatformStandIn } from '../hosts/platformStandIn';
+import { captureConsole } from '../engine/testing/console';
 
 const g = globalThis as any;
 
@@ -21,7 +22,7 @@ describe('page services', () => {
   });
 
   it('a missing or broken service grants nothing and throws nothing', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warned = captureConsole();
     let grants = 0;
     expect(platformService()).toBeNull();
     showRewardThen(() => grants++);
@@ -31,6 +32,10 @@ describe('page services', () => {
     g.platform = { getInstance: () => ({ showReward: () => { throw new Error('ad crashed'); } }) };
     expect(() => showRewardThen(() => grants++)).not.toThrow();
     expect(grants).toBe(0);
+    const noService = 'showReward: 没有平台服务 (no platform service); no reward';
+    expect(warned.lines.map((l) => l.split('\n')[0])).toEqual([noService,
+      'platform.getInstance failed Error: boom', 'platform.getInstance failed Error: boom', noService,
+      'showReward failed Error: ad crashed']);
   });
 
   it('the instant-game stand-in is reached through its window global', () => {

@@ -3,13 +3,19 @@
 // `getInstance`) and the instant-game wrapper (`Pravinex`, used through its static members).
 // A missing global reads as null, so callers fall back instead of throwing.
 
-/** The platform service's operations that the framework calls. */
+/** The platform service's operations that the framework and the screens call. */
 export interface PlatformService {
   /**
    * The rewarded ad. Pauses the game for the ad and resumes it after; on success calls onSuccess
    * once, on failure calls onFail once (when given) and then shows its prompt.
    */
   showReward(onSuccess?: () => void, onFail?: () => void): void;
+  /** An interstitial between screens; onDone runs once when it is over, skipped or refused. */
+  showInterstitial(onDone?: () => void): void;
+  /** Hides the portal's splash (the home screen calls it when it opens). */
+  hideSplash(): void;
+  /** Navigation to another game, performed at the next pointer-up on the game canvas. */
+  navigate(screen: string, action: string, to?: string): void;
 }
 
 export interface PlatformServiceClass {

@@ -1,8 +1,10 @@
+import '../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '../engine/core';
 import { stage } from '../engine/ui';
 import { MiniGameAdapters, resetMiniGameAdapters } from './miniGameAdapters';
 import { EmType, SUBPACKAGE_RETRY_MS, ZelPlatform } from './zelPlatform';
+import { captureConsole } from '../engine/testing/console';
 
 type Flag = 'onMiniGame' | 'onQGMiniGame' | 'onVVMiniGame' | 'onTTMiniGame';
 const g = globalThis as any;
@@ -122,7 +124,7 @@ describe('sub-packages', () => {
 
   it('a failing package is retried every second, and the names behind it wait', () => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logged = captureConsole('log');
     ZelPlatform.type = EmType.WeChat;
     const asked: [string, number][] = [];
     let failsLeft = 2;
@@ -142,6 +144,7 @@ describe('sub-packages', () => {
     vi.advanceTimersByTime(SUBPACKAGE_RETRY_MS);
     expect(done).toBe(true);
     expect(asked.map(([n, t]) => [n, t - t0])).toEqual([['first', 0], ['first', 1000], ['first', 2000], ['second', 2000], ['res', 2000]]);
+    expect(logged.lines.filter((l) => l.startsWith('分包加载失败='))).toEqual(Array(2).fill("分包加载失败= first { errMsg: 'busy' }"));
   });
 
   it('on OPPO without the host bridge onDone runs at once', () => {

@@ -95,14 +95,16 @@ export function buildLevels(ends: PathEnds = new Map(), plainSide: Map<number, n
     slots.forEach((s, k) => {
       const side = plainSide.get(dropIds[k]) ?? 0;
       if (leads(ordered[s], side)) return;
-      const js = ordered.map((_, j) => j).filter((j) => j >= fixedStart.length && !taken.has(j) && leads(ordered[j], side))
+      // Only within the same difficulty, so the gentler pieces still come first.
+      const t = tierOf(ordered[s]);
+      const js = ordered.map((_, j) => j)
+        .filter((j) => j >= fixedStart.length && !taken.has(j) && tierOf(ordered[j]) === t && leads(ordered[j], side))
         .sort((a, b) => Math.abs(a - s) - Math.abs(b - s));
       if (js.length) {
         [ordered[s], ordered[js[0]]] = [ordered[js[0]], ordered[s]];
         return;
       }
       // None in this level: bring in another piece of the same difficulty that does.
-      const t = tierOf(ordered[s]);
       const spare = byTier[t].filter((id) => !inLevel.has(id) && leads(id, side));
       if (spare.length) {
         const id = spare[level % spare.length];

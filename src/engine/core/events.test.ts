@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventDispatcher } from './events';
+import { captureConsole } from '../testing/console';
 
 describe('event dispatcher', () => {
   it('every-time and once listeners; payload arrays are spread, bound args come first', () => {
@@ -48,12 +49,14 @@ describe('event dispatcher', () => {
 
   it('a listener that throws does not stop the others; the send reports whether anyone listened', () => {
     const d = new EventDispatcher();
+    const printed = captureConsole('error');
     let ran = false;
     d.on('e', {}, () => { throw new Error('listener fault'); });
     d.on('e', {}, () => { ran = true; });
     expect(d.event('e')).toBe(true);
     expect(ran).toBe(true);
     expect(d.event('nobody')).toBe(false);
+    expect(printed.lines.map((l) => l.split('\n')[0])).toEqual(['[engine] event "e": Error: listener fault']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ResourceLoader } from './loader';
 import { memoryFetcher } from '../testing/files';
+import { captureConsole } from '../testing/console';
 
 describe('resource loader', () => {
   it('loads a list of kinds with progress, caches, and clears per address', async () => {
@@ -23,6 +24,7 @@ describe('resource loader', () => {
   it('a failure counts as done, reports its address and never throws into the caller', async () => {
     const l = new ResourceLoader();
     l.fetcher = memoryFetcher({ 'ok.json': '[1]', 'bad.json': '{not json' });
+    const warned = captureConsole();
     const errors: string[] = [];
     l.on('error', null, (url: string) => errors.push(url));
     let completed: unknown = undefined;
@@ -30,6 +32,8 @@ describe('resource loader', () => {
     expect(res).toEqual([[1], null, null]);
     expect(completed).toEqual(res);
     expect(errors.sort()).toEqual(['bad.json', 'missing.json']);
+    // The JSON parser's own wording differs between Node versions.
+    expect(warned.lines.sort()).toEqual([expect.stringMatching(/^\[loader\] failed to load bad\.json: \S/), '[loader] failed to load missing.json: HTTP 404']);
   });
 
   it('maps the game’s address forms and applies the version map', async () => {
@@ -41,11 +45,13 @@ describe('resource loader', () => {
     await l.enableVersion('version.json');
     expect(await l.load('a.json')).toEqual({ v: 2 });
     // a missing version map is not fatal
+    const warned = captureConsole();
     const l2 = new ResourceLoader();
     l2.fetcher = memoryFetcher({});
     let called = false;
     await l2.enableVersion('version.json', () => { called = true; });
     expect(called).toBe(true);
+    expect(warned.lines).toEqual(['[loader] no version map at version.json Error: HTTP 404']);
   });
 
   it('locked resources survive clearAll; a registered type parses its own files', async () => {

@@ -1,7 +1,9 @@
+import '../testing/drawSetup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ClassUtils, EngineErrors, frameLoop, timer } from './index';
 import { Script, Scripts } from './scripts';
 import { Sprite, stage, UIEvent } from '../ui';
+import { captureConsole } from '../testing/console';
 
 const log: string[] = [];
 
@@ -135,6 +137,7 @@ describe('script lifecycle', () => {
 
   it('a throwing hook is reported and the others still run', () => {
     const errors: string[] = [];
+    const printed = captureConsole('error');
     EngineErrors.setHook((_e, where) => errors.push(where));
     class Bad extends Rec {
       override onUpdate() { throw new Error('boom'); }
@@ -146,6 +149,7 @@ describe('script lifecycle', () => {
     frameLoop.stepFrames(1);
     expect(log).toContain('good:update');
     expect(errors.some((w) => w.includes('onUpdate'))).toBe(true);
+    expect(printed.lines.map((l) => l.split('\n')[0])).toEqual(['[engine] script Bad.onUpdate: Error: boom']);
   });
 
   it('updates stop while the update timer is paused or the main time scale is 0', () => {
@@ -175,10 +179,12 @@ describe('components', () => {
     expect(s!.owner).toBe(n);
     expect(n.getComponent(Named)).toBe(s);
     expect(n.hasComponent('script/Test/Named')).toBe(true);
+    const warned = captureConsole('warn');
     expect(n.addComponent('script/Test/Missing')).toBeNull();
     ClassUtils.regClass('script/Test/NotAScript', class {});
     expect(n.addComponent('script/Test/NotAScript')).toBeNull();
     expect(n.components.length).toBe(1);
+    expect(warned.lines).toEqual(['[engine] addComponent: no script registered as "script/Test/Missing"', '[engine] addComponent: script/Test/NotAScript is not a script']);
   });
 
   it('stage pointer hooks reach live scripts only', () => {

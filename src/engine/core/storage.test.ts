@@ -14,6 +14,19 @@ class ThrowingBackend implements StorageBackend {
   keys() { this.check(); return this.inner.keys(); }
 }
 
+/** Storage that reads and lists fine but refuses writes once full (a quota error). */
+class FullBackend extends MemoryBackend {
+  full = false;
+  override setItem(k: string, v: string) {
+    if (this.full) throw new Error('QuotaExceededError');
+    super.setItem(k, v);
+  }
+  override removeItem(k: string) {
+    if (this.full) throw new Error('QuotaExceededError');
+    super.removeItem(k);
+  }
+}
+
 describe('local storage wrapper', () => {
   it('falls back to memory when storage throws from the first call, and keeps working', () => {
     LocalStorage.setBackend(new ThrowingBackend(0));
@@ -30,6 +43,23 @@ describe('local storage wrapper', () => {
     LocalStorage.setItem('b', '2'); // ok
     LocalStorage.setItem('c', '3'); // the backend throws from here on, even when listing keys
     expect(LocalStorage.getItem('c')).toBe('3');
+  });
+
+  it('a write refused by full storage moves everything to memory: older keys read back, later values win', () => {
+    const backend = new FullBackend();
+    LocalStorage.setBackend(backend);
+    LocalStorage.setItem('a', '1');
+    LocalStorage.setItem('b', '2');
+    backend.full = true;
+    LocalStorage.setItem('c', '3');
+    expect(LocalStorage.inMemory).toBe(true);
+    expect(['a', 'b', 'c'].map((k) => LocalStorage.getItem(k))).toEqual(['1', '2', '3']);
+    // Reads now come from memory, not from the stale storage below.
+    LocalStorage.setItem('a', '9');
+    LocalStorage.removeItem('b');
+    expect(['a', 'b'].map((k) => LocalStorage.getItem(k))).toEqual(['9', null]);
+    expect(backend.getItem('a')).toBe('1');
+    expect(LocalStorage.allKeys().sort()).toEqual(['a', 'c']);
   });
 
   it.each([

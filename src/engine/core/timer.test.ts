@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { frameLoop, timer } from './frameLoop';
 import { Timer } from './timer';
 import { EngineErrors } from './errors';
+import { captureConsole } from '../testing/console';
 
 function counter() {
   const calls: number[] = [];
@@ -141,6 +142,7 @@ describe('timer semantics on the stepped clock', () => {
   it('passes arguments and the owner as this; a throwing task is reported and others still run', () => {
     const owner = { seen: [] as unknown[] };
     const reports: unknown[] = [];
+    const printed = captureConsole('error');
     EngineErrors.setHook((e) => reports.push(e));
     try {
       timer.once(10, {}, () => { throw new Error('boom'); });
@@ -151,6 +153,7 @@ describe('timer semantics on the stepped clock', () => {
     }
     expect(owner.seen).toEqual([7, 'q']);
     expect(reports.length).toBe(1);
+    expect(printed.lines.map((l) => l.split('\n')[0])).toEqual(['[engine] timer callback: Error: boom']);
   });
 
   it('the update timer pauses apart from the main timer', () => {

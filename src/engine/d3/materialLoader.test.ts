@@ -1,3 +1,4 @@
+import '../testing/drawSetup';
 import { describe, expect, it, vi } from 'vitest';
 import { loader } from '../core';
 import type { Texture } from 'three';
@@ -32,6 +33,8 @@ describe('material records', () => {
     expect(await loader.load(['a.lmat', 'b.lmat', 'c.lmat'])).toEqual([null, null, null]);
     expect(errors.sort()).toEqual(['a.lmat', 'b.lmat', 'c.lmat']);
     expect(requests.some((u) => u.includes('elsewhere'))).toBe(false);
+    const lines = warn.mock.calls.map((c) => c.join(' '));
+    for (const url of ['a.lmat', 'b.lmat', 'c.lmat']) expect(lines.some((l) => l.includes(`failed to load ${url}`)), url).toBe(true);
     warn.mockRestore();
   });
 

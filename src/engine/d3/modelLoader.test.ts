@@ -1,3 +1,4 @@
+import '../testing/drawSetup';
 import { describe, expect, it, vi } from 'vitest';
 import { frameLoop, loader } from '../core';
 import { Vector3 as V3, type MeshStandardMaterial } from 'three';

@@ -1,3 +1,4 @@
+import '../testing/drawSetup';
 import { describe, expect, it } from 'vitest';
 import { Sprite } from '../ui';
 import { Vector3 as V3, Vector2 } from 'three';

@@ -1,3 +1,4 @@
+import '../testing/drawSetup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EngineConfig, frameLoop } from '../core';
 import { Collider3D, MeshSprite3D, Scene3D, Sprite3D, ThreeVector3, boxShape } from '../d3';

@@ -1,3 +1,4 @@
+import '../testing/drawSetup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Camera, Collider3D, Ray, Scene3D, Sprite3D, ThreeVector3, boxShape } from '../d3';
 import { HitResult, physics, physicsOf } from './index';

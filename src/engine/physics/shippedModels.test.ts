@@ -1,3 +1,4 @@
+import '../testing/drawSetup';
 import { readFile } from 'node:fs/promises';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { frameLoop, timer } from '../core';

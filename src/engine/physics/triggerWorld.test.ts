@@ -1,3 +1,4 @@
+import '../testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EngineErrors, frameLoop, physicsTimer, timer } from '../core';
 import { Collider3D, Scene3D, Script3D, Sprite3D, boxShape } from '../d3';

@@ -1,3 +1,4 @@
+import '../testing/drawSetup';
 import { describe, expect, it } from 'vitest';
 import { Euler, Matrix4, Quaternion, ThreeVector3 } from '../d3';
 import { WorldBox, boxesTouch } from './worldBox';

@@ -1,3 +1,4 @@
+import '../testing/drawSetup';
 import { describe, expect, it } from 'vitest';
 import { ColorFilter, whiteCopyOf } from './colorFilter';
 import { Image } from './image';

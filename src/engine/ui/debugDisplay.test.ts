@@ -1,3 +1,4 @@
+import '../testing/drawSetup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EngineConfig, frameLoop } from '../core';
 import { DebugDisplay, Sprite, stage, UIEvent } from './index';

@@ -1,8 +1,10 @@
+import '../testing/drawSetup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Texture, TextureSource } from 'pixi.js';
 import { loader } from '../core';
 import { Box, DrawCounter, Graphics2D, Image, Textures } from './index';
 import { serveFiles } from '../testing/files';
+import { captureConsole } from '../testing/console';
 
 afterEach(() => {
   Textures.reset();
@@ -91,13 +93,19 @@ describe('atlases', () => {
   });
 
   it.each([
-    ['truncated JSON', '{"frames": '],
-    ['another format', JSON.stringify({ ...atlas, format: 'other' })],
-    ['a bad frame', JSON.stringify({ ...atlas, frames: { 'a.png': { x: 0, y: 0, w: -1, h: 4 } } })],
-  ])('a broken atlas file (%s) fails the load without throwing', async (_why, body) => {
+    ['truncated JSON', '{"frames": ', /\S/], // the JSON parser's wording differs between Node versions
+    ['another format', JSON.stringify({ ...atlas, format: 'other' }), /^not a tarvello-atlas file of version 1$/],
+    ['a bad frame', JSON.stringify({ ...atlas, frames: { 'a.png': { x: 0, y: 0, w: -1, h: 4 } } }), /^bad frame "a\.png"$/],
+  ])('a broken atlas file (%s) fails the load without throwing', async (_why, body, problem) => {
     serve({ 'res/atlas/Bad.atlas': body, 'res/atlas/Bad.png': 'png' });
+    const warned = captureConsole();
     const got = await loader.load({ url: 'res/atlas/Bad.atlas', type: 'atlas' });
     expect(got).toBeNull();
     expect(await Textures.load('Bad/a.png')).toBeNull();
+    const prefix = '[loader] failed to load res/atlas/Bad.atlas: ';
+    expect(warned.lines.length).toBe(2);
+    expect(warned.lines[0].startsWith(prefix) && problem.test(warned.lines[0].slice(prefix.length))).toBe(true);
+    // Without its atlas the skin is looked for as a picture of its own.
+    expect(warned.lines[1]).toBe('[loader] failed to load Bad/a.png: HTTP 404');
   });
 });

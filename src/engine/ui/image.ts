@@ -90,6 +90,7 @@ export class Image extends Sprite {
     if (this._sizeGrid === v) return;
     this._sizeGrid = v;
     this.rebuildView();
+    if (this.filters) this.applyFilters();
   }
 
   protected override measureWidth(): number {

@@ -1,5 +1,7 @@
+import '../testing/drawSetup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Sprite, stage, UIEvent } from './index';
+import { captureConsole } from '../testing/console';
 
 function node(name: string, w = 0, h = 0): Sprite {
   const s = new Sprite();
@@ -66,10 +68,12 @@ describe('tree operations', () => {
   it('refuses to add a node below itself', () => {
     const a = node('a');
     const b = a.addChild(node('b'));
-    a.addChild(a);
+    const warned = captureConsole();
+    a.addChild(a); // ignored without a word
     b.addChild(a);
     expect(a.parent).toBeNull();
     expect(b.parent).toBe(a);
+    expect(warned.lines).toEqual(['[engine] addChild: a node cannot be added below itself']);
   });
 
   it('removeChildren removes a range and keeps the nodes alive; removeSelf off-tree is harmless', () => {

@@ -1,3 +1,4 @@
+import '../testing/drawSetup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PointerEvent2D, Rect, Sprite, stage, UIEvent } from './index';
 

@@ -59,6 +59,8 @@ class StatPanel {
   private text: Text | null = null;
   private shown = false;
   private sinceRefresh = REFRESH_FRAMES;
+  /** Frames drawn when the panel opened; it refreshes again once one more is drawn (−1: done). */
+  private drawnAtShow = -1;
 
   get visible(): boolean {
     return this.shown;
@@ -79,8 +81,8 @@ class StatPanel {
     }
     stage.overlay.addChild(this.box);
     this.refresh();
-    // Show real figures from the next frame on.
-    this.sinceRefresh = REFRESH_FRAMES - 1;
+    // Real figures as soon as a frame has been drawn with the panel open, not half a second later.
+    this.drawnAtShow = frameLoop.drawn;
   }
 
   hide(): void {
@@ -109,8 +111,11 @@ class StatPanel {
       if (EngineConfig.stat) this.show();
       else this.hide();
     }
-    if (!this.shown || ++this.sinceRefresh < REFRESH_FRAMES) return;
-    this.refresh();
+    if (!this.shown) return;
+    if (this.drawnAtShow >= 0 && frameLoop.drawn > this.drawnAtShow) {
+      this.drawnAtShow = -1;
+      this.refresh();
+    } else if (++this.sinceRefresh >= REFRESH_FRAMES) this.refresh();
   };
 
   private refresh(): void {

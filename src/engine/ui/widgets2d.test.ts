@@ -1,7 +1,9 @@
+import '../testing/drawSetup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Texture } from 'pixi.js';
 import { EngineConfig, frameLoop, loader, Probe } from '../core';
 import { Box, Image, Label, parseSizeGrid, Pool, Sprite, Stat, stage, Textures } from './index';
+import { captureConsole } from '../testing/console';
 
 afterEach(() => {
   stage.removeChildren(1);
@@ -87,17 +89,21 @@ describe('Image', () => {
 
   it('a skin that cannot load leaves the image empty and reports false', async () => {
     loader.fetcher = async () => ({ ok: false, status: 404, text: async () => '', arrayBuffer: async () => new ArrayBuffer(0) });
+    const warned = captureConsole();
     const img = new Image();
     const result = new Promise((r) => img.once('loaded', null, r));
     img.skin = 'missing.png';
     expect(await result).toBe(false);
     expect(img.getTexture()).toBeNull();
     expect(img.width).toBe(0);
+    // Node tests have no image decoder, so the loader gives up before it fetches.
+    expect(warned.lines).toEqual(['[loader] failed to load missing.png: no image decoder', '[engine] image skin not found: missing.png']);
   });
 
   it('a later skin wins over an earlier one still loading', async () => {
     let release: () => void = () => {};
     loader.fetcher = () => new Promise((r) => { release = () => r({ ok: false, status: 404, text: async () => '', arrayBuffer: async () => new ArrayBuffer(0) }); });
+    const warned = captureConsole();
     const img = new Image('slow.png');
     const fast = new Texture();
     Textures.set('fast.png', fast);
@@ -105,6 +111,8 @@ describe('Image', () => {
     release();
     await new Promise((r) => setTimeout(r, 0));
     expect(img.getTexture()).toBe(fast);
+    // The dropped skin fails quietly: no "not found" for a skin the image no longer shows.
+    expect(warned.lines).toEqual(['[loader] failed to load slow.png: no image decoder']);
   });
 
   it('serves as the mask of another node without becoming its child', () => {
@@ -181,5 +189,19 @@ describe('statistics panel', () => {
     expect(EngineConfig.stat).toBe(false);
     frameLoop.stepFrames(1);
     expect(stage.overlay.children.length).toBe(0);
+  });
+
+  it('shows the figures of the first frame drawn after it opens, then refreshes every 30 frames', () => {
+    const shown = (): string => ((stage.overlay.children[0] as any).children[1] as { text: string }).text.split('\n')[0];
+    Stat.show();
+    expect(shown()).toBe('frames    0');
+    frameLoop.stepFrames(1); // drawn once
+    frameLoop.stepFrames(1);
+    expect(shown()).toBe('frames    1');
+    for (let i = 0; i < 29; i++) frameLoop.stepFrames(1);
+    expect(shown()).toBe('frames    1');
+    frameLoop.stepFrames(1);
+    expect(shown()).toBe('frames    31');
+    Stat.hide();
   });
 });

@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Animator, boxShape, Camera, Collider3D, DirectionLight, MeshSprite3D, PrimitiveMesh, Scene3D, SHADOW_DEFAULTS,
   ShadowCascadesMode, ShadowMode, Sprite3D, Vector3 } from '../../engine/d3';

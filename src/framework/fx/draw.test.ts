@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop } from '../../engine/core';
 import { Camera, Scene3D, Vector3 } from '../../engine/d3';

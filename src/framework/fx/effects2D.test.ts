@@ -1,3 +1,5 @@
+import '../../engine/testing/drawSetup';
+import { picturesInHand } from '../../engine/testing/pictures';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { frameLoop, timer } from '../../engine/core';
@@ -11,6 +13,8 @@ import { EFFECTS_ATLAS, SKIN_BLINK, SKIN_GLITTER, SKIN_PARTICLE, SKIN_TRAIL, Ski
 let root: Sprite;
 let layer: Sprite;
 beforeEach(() => {
+  // Node has no image decoder: the effect pictures are in hand, as the preloader would leave them.
+  picturesInHand(...Object.values(SkinUrl));
   root = new Sprite();
   layer = root.addChild(new Sprite());
 });

@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, loader, timer } from '../../engine/core';
 import { Scene3D, Sprite3D } from '../../engine/d3';

@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Sprite3D } from '../../engine/d3';

@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { describe, expect, it, vi } from 'vitest';
 import { Sprite3D } from '../../engine/d3';
 import { Pool, Prefab2D, Script, Sprite, stage } from '../../engine/ui';
@@ -5,6 +6,7 @@ import { NodeHelper } from '../core/scenes';
 import { NodeTools } from './nodeTools';
 import { defineTools, Tools } from './tools';
 import { Arr } from './arr';
+import { captureConsole } from '../../engine/testing/console';
 
 function sprite(name: string, p: Partial<Pick<Sprite, 'x' | 'y' | 'width' | 'height' | 'pivotX' | 'pivotY'>> = {}): Sprite {
   const s = new Sprite();
@@ -167,8 +169,9 @@ describe('NodeTools', () => {
     expect(new Set(picked).size).toBe(3);
     for (const c of picked) expect(c.parent).toBe(r);
     expect(NodeTools.randomChildren(r)).toHaveLength(1);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warned = captureConsole();
     expect(NodeTools.randomChildren(r, 5)).toEqual([]);
+    expect(warned.lines).toEqual(['randomGetOut: asked for 5 of 4 elements']);
   });
 
   it('removes and destroys by name, visiting neighbours that shift down', () => {

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../engine/testing/drawSetup';
+import { picturesInHand } from '../../engine/testing/pictures';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { frameLoop, timer } from '../../engine/core';
 import { Tween } from '../../engine/animation';
 import { ColorFilter, NodeCounts, Sprite, stage } from '../../engine/ui';
@@ -10,14 +12,14 @@ import { SKIN_PARTICLE, SkinUrl } from './skinUrl';
 let root: Sprite;
 let layer: Sprite;
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {}); // no pictures load in Node
+  // Node has no image decoder: the effect pictures are in hand, as the preloader would leave them.
+  picturesInHand(...Object.values(SkinUrl));
   root = new Sprite();
   layer = root.addChild(new Sprite());
 });
 afterEach(() => {
   root.destroy();
   TimerAdmin.onOff = true;
-  vi.restoreAllMocks();
 });
 
 function track(img: EffectImage, max = 3000) {

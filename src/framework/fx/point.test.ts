@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { describe, expect, it } from 'vitest';
 import { Sprite } from '../../engine/ui';
 import { PointTools as P } from './point';

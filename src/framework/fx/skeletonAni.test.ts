@@ -1,7 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import '../../engine/testing/drawSetup';
+import { describe, expect, it } from 'vitest';
 import { frameLoop } from '../../engine/core';
 import { parseSkeleton, Skeleton, Templet } from '../../engine/ui';
 import { SkeletonAni } from './skeletonAni';
+import { captureConsole } from '../../engine/testing/console';
 
 function skeleton(frameRate: number): Skeleton {
   const t = new Templet();
@@ -31,7 +33,8 @@ describe('SkeletonAni.playSkeleton', () => {
     SkeletonAni.playSkeleton(sk, 'idle');
     frameLoop.stepFrames(60);
     expect(sk.isPlaying).toBe(true);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warned = captureConsole();
     expect(SkeletonAni.playSkeleton(sk, 'jump')).toBe(false);
+    expect(warned.lines).toEqual([expect.stringMatching(/^\[skeleton\] .*: no animation "jump"$/)]);
   });
 });

@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { describe, expect, it } from 'vitest';
 import { FRAME_MS, frameLoop } from '../../engine/core';
 import { Tween } from '../../engine/animation';

@@ -1,8 +1,10 @@
+import '../../engine/testing/drawSetup';
 import { describe, expect, it } from 'vitest';
 import { LocalStorage, SoundManager, loader, type SoundOps } from '../../engine/core';
 import { AudioAdmin, Sound } from '../../framework/core/audio';
 import { GAME_DATA_FILES, GameData, gameDataUrl, type GameDataEntry } from './gameData';
 import { initGameData, shippedFileExists } from '../testing/gameDataFixture';
+import { captureConsole } from '../../engine/testing/console';
 
 describe('game data entry', () => {
   it('builds every table from its file; the four reward tables share one record array', () => {
@@ -19,14 +21,19 @@ describe('game data entry', () => {
   it('by default reads each file from the engine loader cache, where the preloader puts it', () => {
     loader.cacheRes('GameData/Sound.json', { RECORDS: [{ ID: 1, name: 'audio_bgm', type: 1, format: '.mp3' }] });
     loader.cacheRes('GameData/Role.json', { RECORDS: [{ ID: 201, name: 'hat006', pathWay: 1, condition: 2000 }] });
+    const warned = captureConsole();
     new GameData.Init();
+    const notLoaded = (Object.keys(GAME_DATA_FILES) as GameDataEntry[]).filter((e) => e !== 'Sound' && e !== 'Skin');
+    expect(warned.lines.sort()).toEqual(notLoaded.map((e) => `GameData: 没有数据 ${gameDataUrl(e)} (not loaded); the table is empty`).sort());
     expect(GameData.Sound!.getUrlByID(1)).toBe('Game/Sound/audio_bgm.mp3');
     expect(GameData.Skin!.arr.map((r) => r.name)).toEqual(['hat006']);
     expect(GameData.Level!.arr).toEqual([]);
   });
 
   it('an entry whose file did not load gives an empty table instead of failing', () => {
+    const warned = captureConsole();
     new GameData.Init((entry) => (entry === 'Sound' ? undefined : []));
+    expect(warned.lines).toEqual(['GameData: 没有数据 GameData/Sound.json (not loaded); the table is empty']);
     expect(GameData.Sound!.arr).toEqual([]);
     expect(GameData.Sound!.getUrlByID(1)).toBeNull();
   });
@@ -86,6 +93,8 @@ describe('guide and unread tables', () => {
     expect(d.Body!.scaleByNameAndForm('Body06', 'vegan')).toBe(-0.2);
     expect(d.Animator!.getValueByName('dino_201', 'idle')).toBe('idle');
     expect(d.Animator!.getValueByName('dino_210', 'idle')).toBeNull();
+    const logged = captureConsole('log');
     expect(d.Animator!.getValueByName('nobody', 'idle')).toBeUndefined();
+    expect(logged.lines).toEqual(['Animator: 没有找到 nobody 的 idle (no such record)']);
   });
 });

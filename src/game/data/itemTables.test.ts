@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../engine/core';
 import { EventAdmin } from '../../framework/core/events';
@@ -151,6 +152,17 @@ describe('daily features', () => {
       expect(t.used()).toBe(false);
       t.set(0);
       expect(t.used()).toBe(false);
+    }
+  });
+
+  it('a date stored in the future (the device clock ran ahead, then was set back) does not block today', () => {
+    for (const t of tables()) {
+      setDate(2027, 1, 2);
+      t.mark();
+      setDate(2026, 12, 30, 9);
+      expect(t.used(), t.name).toBe(false);
+      t.mark();
+      expect([t.get(), t.used()]).toEqual([20261230, true]);
     }
   });
 

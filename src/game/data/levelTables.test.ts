@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../engine/core';
 import { LevelMode } from '../gameEnum';

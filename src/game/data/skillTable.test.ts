@@ -1,6 +1,8 @@
+import '../../engine/testing/drawSetup';
 import { describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../engine/core';
 import { initGameData } from '../testing/gameDataFixture';
+import { captureConsole } from '../../engine/testing/console';
 
 describe('skill table', () => {
   it('a fresh start is level 1 of each skill', () => {
@@ -34,8 +36,11 @@ describe('skill table', () => {
     expect([s.getConsumeByType(0), s.getAdditionByType(0), s.getAdditionByType(2)]).toEqual([200, 1, 1]);
     // Unreadable stored levels read as level 1, and are replaced by the next upgrade.
     LocalStorage.setItem('Skill/levelArr', 'not json');
+    const warned = captureConsole();
     const again = initGameData().Skill!;
     expect(again.levelArr).toEqual([1, 1, 1]);
+    // The parser's own wording follows in brackets and differs between Node versions.
+    expect(warned.lines).toEqual([expect.stringMatching(/^LocalStore: "Skill\/levelArr" holds bad data \(.+\); reading empty$/)]);
     again.upgradeByType(0);
     expect(again.levelArr).toEqual([2, 1, 1]);
   });

@@ -1,6 +1,8 @@
+import '../../engine/testing/drawSetup';
 import { describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../engine/core';
 import { initGameData, shipped } from '../testing/gameDataFixture';
+import { captureConsole } from '../../engine/testing/console';
 
 describe('skin table', () => {
   it('no hat is unlocked at first start; hat 201 is selected', () => {
@@ -29,7 +31,9 @@ describe('skin table', () => {
     s.setCompleteByID(202);
     // The next version adds hat 210 and changes the price of 201.
     const next = shipped('Skin').map((r) => (r.ID === 201 ? { ...r, condition: 2500 } : r));
+    const info = captureConsole('info');
     s = initGameData({ Skin: next }).Skin!;
+    expect(info.lines).toEqual([expect.stringMatching(/^Skin: 新增记录 \(new shipped records\) \[ \{ ID: 210, name: 'hat001'/)]);
     expect(s.arr.map((r) => r.ID)).toEqual(shipped('Skin').map((r) => r.ID));
     expect(s.isCompleteByID(202)).toBe(true);
     expect(s.getObjByID(210)!.name).toBe('hat001');

@@ -1,3 +1,4 @@
+import '../../testing/drawSetup';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClassUtils, frameLoop, loader, Probe, timer, Script } from '../../core';
 import { Sprite } from '../node';
@@ -164,6 +165,8 @@ describe('scene open and close', () => {
     const done = vi.fn();
     expect(await Scene.open('Views/Missing.json', true, null, done)).toBeNull();
     expect(await Scene.load('Views/NotScene.json')).toBeNull();
+    const lines = warn.mock.calls.map((c) => c.join(' '));
+    for (const url of ['Views/Missing.json', 'Views/NotScene.json']) expect(lines.some((l) => l.includes(url)), url).toBe(true);
     warn.mockRestore();
     expect(done).toHaveBeenCalledWith(null);
     expect(errors).toEqual(['Views/Missing.json', 'Views/NotScene.json']);

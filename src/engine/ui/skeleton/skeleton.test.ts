@@ -1,8 +1,10 @@
+import '../../testing/drawSetup';
 import { describe, expect, it, vi } from 'vitest';
 import { frameLoop, loader } from '../../core';
 import { parseSceneFile, View } from '../scene';
 import { parseSkeleton, Skeleton, SkeletonFormatError, Templet, type SkeletonData } from './index';
 import { serveFiles } from '../../testing/files';
+import { captureConsole } from '../../testing/console';
 
 const face: SkeletonData = {
   format: 'tarvello-skeleton',
@@ -41,6 +43,7 @@ describe('skeleton templates', () => {
       t.loadAni(url);
       await vi.waitFor(() => expect(error).toHaveBeenCalledWith(url));
       expect([complete.mock.calls.length, t.loaded]).toEqual([0, false]);
+      expect(warn.mock.calls.some((c) => c.join(' ').includes(url)), url).toBe(true);
     }
     warn.mockRestore();
   });
@@ -105,7 +108,9 @@ describe('skeleton animations', () => {
     expect(pupil.visible).toBe(false);
     frameLoop.stepFrames(5);
     expect(events).toEqual(['label:shut', 'loop', 'label:shut', 'loop']);
+    const warned = captureConsole();
     expect(sk.play('nope')).toBe(false);
+    expect(warned.lines).toEqual(['[skeleton] face.sk: no animation "nope"']);
     sk.destroy();
   });
 

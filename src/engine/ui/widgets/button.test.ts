@@ -1,3 +1,4 @@
+import '../../testing/drawSetup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Texture, TextureSource } from 'pixi.js';
 import { Handler } from '../../core';

@@ -1,3 +1,4 @@
+import '../../testing/drawSetup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ClassUtils, frameLoop, Handler } from '../../core';
 import { Sprite } from '../node';
@@ -6,6 +7,8 @@ import { UIEvent } from '../uiEvent';
 // The scene module registers the node types that template data names.
 import '../scene';
 import { List, type ListCell } from './list';
+import { Textures } from '../textures';
+import { picturesInHand } from '../../testing/pictures';
 
 /** A 100 × 50 cell with a named part that shows text. */
 class TextPart extends Sprite {
@@ -29,6 +32,7 @@ interface Made {
 const made: List[] = [];
 afterEach(() => {
   for (const l of made.splice(0)) l.destroy();
+  Textures.reset();
 });
 
 function makeList(opts: { len: number; w?: number; h?: number; repeatX?: number; repeatY?: number; horizontal?: boolean; onStage?: boolean }): Made {
@@ -201,6 +205,8 @@ describe('List from template data', () => {
     list.itemRender = { type: 'Box', props: { width: 220, height: 170 },
       children: [{ type: 'Image', name: 'thumb', props: { width: 200, height: 150, x: 10, y: 10 } }] };
     const items = Array.from({ length: n }, (_, i) => ({ thumb: `thumbs/${i}.png`, id: i }));
+    // The thumbnails are in hand, as the preloader leaves them; this test is about the cells.
+    picturesInHand(...items.map((it) => it.thumb));
     list.array = items.concat(items.slice(0, 4));
     return list;
   };

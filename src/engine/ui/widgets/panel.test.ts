@@ -1,3 +1,4 @@
+import '../../testing/drawSetup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { frameLoop } from '../../core';
 import { NodeCounts, Sprite } from '../node';

@@ -1,3 +1,4 @@
+import '../../testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { stage } from '../stage';
 import { TextInput } from './textInput';

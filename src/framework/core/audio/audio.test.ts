@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage, SoundManager, type SoundOps } from '../../../engine/core';
 import { AudioAdmin, MUSIC_SWITCH_KEY, SOUND_SWITCH_KEY, SPARE_SWITCH_KEY } from './audio';

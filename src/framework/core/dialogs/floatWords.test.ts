@@ -1,10 +1,13 @@
+import '../../../engine/testing/drawSetup';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ClassUtils, frameLoop, loader } from '../../../engine/core';
-import { stage, View, type Image, type Label } from '../../../engine/ui';
+import { stage, Textures, View, type Image, type Label } from '../../../engine/ui';
+import { picturesInHand } from '../../../engine/testing/pictures';
 import { FLOAT_WORD_VIEW, FloatWord } from './floatWords';
 import { publicDir } from '../../../engine/testing/files';
+import { captureConsole } from '../../../engine/testing/console';
 
 const URL_ = 'Views/Base/FloatFontSystemObj.json';
 const TEXT = readFileSync(path.join(publicDir, URL_), 'utf8');
@@ -20,13 +23,14 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 const parts = (v: View) => ({ label: (v as any).lbWord as Label, icon: (v as any).imgIcon as Image });
 
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   loader.cacheRes(URL_, FILE);
+  // The pictures are in hand, as the preloader leaves them.
+  picturesInHand('Game/UI/img_icon_money_01.png', 'Game/UI/icon_fly_default.png');
 });
 
 afterEach(() => {
   stage.removeChildren(1);
-  vi.restoreAllMocks();
+  Textures.reset();
 });
 
 describe('floating word', () => {
@@ -86,10 +90,12 @@ describe('floating word', () => {
   it('a word whose file fails to load goes without a trace', async () => {
     loader.reset();
     loader.fetcher = async () => new Response('missing', { status: 404 });
+    const warned = captureConsole();
     const v = FloatWord.createFontSystem(50, 60, { content: 'x' })!;
     await flush();
     await flush();
     expect(v.destroyed).toBe(true);
     expect(stage.children).not.toContain(v);
+    expect(warned.lines).toEqual([`[loader] failed to load ${URL_}: HTTP 404`]);
   });
 });

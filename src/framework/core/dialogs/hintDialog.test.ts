@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

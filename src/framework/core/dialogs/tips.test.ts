@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../../engine/testing/drawSetup';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FRAME_MS, frameLoop } from '../../../engine/core';
-import { Image, Label, stage, type Sprite } from '../../../engine/ui';
+import { Image, Label, stage, Textures, type Sprite } from '../../../engine/ui';
+import { picturesInHand } from '../../../engine/testing/pictures';
 import { showTips, TIPS_POOL_NAME, TIPS_STRIP_SKIN } from './tips';
 
 const parts = (strip: Sprite) => ({
@@ -18,14 +20,14 @@ function at(ms: number, started: { f: number }): void {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  // The strip's picture is in hand, as the preloader leaves it.
+  picturesInHand(TIPS_STRIP_SKIN);
   await stage.init(576, 1024);
 });
 
 afterEach(() => {
   stage.removeChildren(1);
-  vi.restoreAllMocks();
+  Textures.reset();
 });
 
 describe('toast', () => {

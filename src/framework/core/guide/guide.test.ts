@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, LocalStorage, loader, timer } from '../../../engine/core';
 import { parseSceneFile, Sprite, stage, UIEvent } from '../../../engine/ui';

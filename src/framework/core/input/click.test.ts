@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, SoundManager, type SoundOps, timer } from '../../../engine/core';
 import { Sprite, stage, UIEvent } from '../../../engine/ui';

@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassUtils, frameLoop, loader, timer } from '../../../engine/core';
 import { Material3D, Scene3D, Sprite3D, type Mesh3D } from '../../../engine/d3';
@@ -9,6 +10,7 @@ import type { PreloadItem, PreloadList } from './preloadItem';
 import { NameBase, SceneAdmin } from '../scenes';
 import { SceneBase } from '../scripts';
 import { memoryFetcher, type ServedBody } from '../../../engine/testing/files';
+import { captureConsole, type Captured } from '../../../engine/testing/console';
 
 const scene = (name: string, scripts?: string[]) => ({
   format: 'tarvello-ui-scene', version: 1,
@@ -118,7 +120,11 @@ async function fixtures() {
   });
 }
 
+// The preloader's and the scene admin's trace, which the tests read.
+let logged: Captured;
+
 beforeEach(async () => {
+  logged = captureConsole('log');
   files = {};
   asked = [];
   events.length = 0;
@@ -165,8 +171,12 @@ describe('preloader', () => {
       Image: { ab: { url: ['res/a.png', 'res/b.png'], callBack: cb('image') } },
     };
     nextList = list;
+    const warned = captureConsole();
     SceneAdmin.openScene(NameBase.PreLoad);
     await until(() => opened(NameBase.Start) && !onLayer(NameBase.PreLoad));
+    expect(warned.lines).toEqual(['[loader] failed to load Game3D/Prefab3D/Gone.lh: HTTP 404']);
+    expect(logged.lines.filter((l) => l.startsWith('[PreLoad] 进度'))).toEqual(Array.from({ length: 15 }, (_, i) => `[PreLoad] 进度 (progress) ${i + 1}/15`));
+    expect(logged.lines).toContain('[PreLoad] 3D预制体 Game3D/Prefab3D/Gone.lh 加载失败 (failed), skipped');
 
     // One request at a time, category by category.
     // The warmed scene file is not fetched again when Start opens.
@@ -223,7 +233,7 @@ describe('preloader', () => {
   });
 
   it('reports a missing file, keeps no result for it and still completes', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const warned = captureConsole();
     const got: unknown[] = [];
     const list: Lists = {
       Prefab3D: { Gone: { url: 'Game3D/Prefab3D/Gone', callBack: (r: unknown) => got.push(r) }, P: { url: 'Game3D/Prefab3D/P' } },
@@ -233,7 +243,8 @@ describe('preloader', () => {
     nextList = list;
     SceneAdmin.openScene(NameBase.PreLoad);
     await until(() => opened(NameBase.Start));
-    const lines = log.mock.calls.map((c) => c.join(' '));
+    const lines = logged.lines;
+    expect(warned.lines.sort()).toEqual(['Game3D/Prefab3D/Gone.lh', 'GameData/Lost.json', 'res/none.sk'].map((u) => `[loader] failed to load ${u}: HTTP 404`));
     expect(lines).toContainEqual(expect.stringMatching(/3D预制体 加载失败.*Game3D\/Prefab3D\/Gone\.lh.*数组下标为：0/));
     expect(lines).toContainEqual(expect.stringMatching(/数据表 加载失败.*GameData\/Lost\.json.*数组下标为：0/));
     expect(lines).toContainEqual(expect.stringMatching(/骨骼动画 加载失败.*res\/none\.sk/));
@@ -248,11 +259,13 @@ describe('preloader', () => {
 
   it('with the log switch off writes nothing', async () => {
     new PreLoadAdmin.Init(false);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const warned = captureConsole();
     nextList = { Json: { Lost: { url: 'Lost' } } };
     SceneAdmin.openScene(NameBase.PreLoad);
     await until(() => opened(NameBase.Start));
-    expect(log.mock.calls.filter((c) => String(c[0]).startsWith('[PreLoad]'))).toEqual([]);
+    expect(logged.lines.filter((l) => l.startsWith('[PreLoad]'))).toEqual([]);
+    // The loader still reports the missing file: only the preloader's own trace is switched off.
+    expect(warned.lines).toEqual(['[loader] failed to load GameData/Lost.json: HTTP 404']);
   });
 
   it('an empty list completes at once after the open wait, and the next scene follows completeDelay', async () => {
@@ -276,6 +289,7 @@ describe('preloader', () => {
     const startAt = Number(requests.find((r) => r.startsWith('Start@'))!.split('@')[1]);
     expect(startAt - at('complete@')).toBeGreaterThanOrEqual(250);
     expect(startAt - at('complete@')).toBeLessThan(250 + 17);
+    expect(logged.lines).toContain('[PreLoad] 没有需要预加载的资源 (nothing to preload)');
   });
 
   it('opens the next scene only when skipAutoOpen allows it', async () => {
@@ -287,6 +301,7 @@ describe('preloader', () => {
     await new Promise((r) => setImmediate(r));
     expect(asked).not.toContain('Views/Base/Start.json');
     expect(onLayer(NameBase.PreLoad)).toBe(true);
+    expect(logged.lines).toContain('[PreLoad] 预加载完成 (preload complete)');
   });
 
   it('runs once per loading scene and stops when its scene is closed mid-load', async () => {
@@ -296,6 +311,7 @@ describe('preloader', () => {
     const pre = script<TestPreLoad>(NameBase.PreLoad);
     pre.startPreLoad({ Json: { Extra: { url: 'Extra' } } });
     expect(pre.sumProgress).toBe(2);
+    expect(logged.lines).toContain('[PreLoad] startPreLoad 已经调用过 (already called for this scene); ignored');
     SceneAdmin.sceneControl.get(NameBase.PreLoad)!.destroy(true);
     frameLoop.stepFrames(120);
     for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
@@ -326,6 +342,7 @@ describe('preloader', () => {
     expect(openedLine).toContain('{"whereFrom":"Victory"}');
     expect(Number(openedLine.split('@')[1].split(':')[0]) - completeAt).toBeGreaterThanOrEqual(800);
     expect(SceneAdmin.openSceneTrack).toEqual(['Start', 'Target']);
+    expect(logged.lines.filter((l) => l.startsWith('[SceneAdmin]'))).toEqual(['[SceneAdmin] openOverlay PreLoadCutIn']);
   });
 
   it('a cut-in to an overlay leaves the scene below and closes the cut-in once the target is up', async () => {
@@ -337,5 +354,6 @@ describe('preloader', () => {
     expect(onLayer(NameBase.Start)).toBe(true);
     expect(script<Opened>('Target').isOverlay).toBe(true);
     expect(script<Opened>('Target').openData).toEqual({ n: 1 });
+    expect(logged.lines.filter((l) => l.startsWith('[SceneAdmin]'))).toEqual(['[SceneAdmin] openOverlay PreLoadCutIn', '[SceneAdmin] openOverlay Target']);
   });
 });

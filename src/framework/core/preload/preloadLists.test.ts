@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';

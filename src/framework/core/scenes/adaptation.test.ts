@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScaleMode } from '../../../engine/core';
 import { Sprite, stage } from '../../../engine/ui';

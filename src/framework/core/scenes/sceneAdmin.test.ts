@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage, frameLoop, loader, timer } from '../../../engine/core';
 import { Tween } from '../../../engine/animation';
@@ -7,6 +8,8 @@ import { BaseEvent, EventAdmin } from '../events';
 import { BACK_SAME_LOG, EmSceneParent, NameBase, SceneAdmin } from './sceneAdmin';
 import { SceneBase } from '../scripts';
 import { serveFixtures, settle } from '../fixtures/sceneFixtures';
+import { Pravinex } from '../../../platform/page/pravinex';
+import { captureConsole, type Captured } from '../../../engine/testing/console';
 
 /** Hook calls of every scene script, as "scene:hook". */
 const log: string[] = [];
@@ -81,8 +84,12 @@ async function openPlain(name: string, from?: string | null, data?: unknown): Pr
 }
 
 let asked: string[];
+// The scene admin's trace of overlays and refusals, which the tests read.
+let logged: Captured;
+const overlays = () => logged.lines.filter((l) => l.startsWith('[SceneAdmin] openOverlay'));
 
 beforeEach(() => {
+  logged = captureConsole('log');
   asked = serveFixtures();
   log.length = 0;
   opened.length = 0;
@@ -193,6 +200,7 @@ describe('scene admin: plain opens', () => {
     frameLoop.step(150);
     await openPlain('Level', 'Nowhere');
     expect(shown()).toEqual(['Level']);
+    expect(overlays()).toEqual(['[SceneAdmin] openOverlay Shop']);
   });
 
   it('a scene that animates itself finishes its open after the time its hook gives', async () => {
@@ -216,14 +224,13 @@ describe('scene admin: back navigation', () => {
     ['back to Start', ['Level', 'Victory', 'Start', 'Level'], ['Start'], 'Start'],
   ];
   it.each(cases)('%s', async (_what, track, after, opens) => {
-    const info = vi.spyOn(console, 'log').mockImplementation(() => {});
     SceneAdmin.openSceneTrack = [...track];
     SceneAdmin.openPreviousScene();
     await settle();
     frameLoop.step(150);
     expect(SceneAdmin.openSceneTrack).toEqual(after);
     expect(shown()).toEqual(opens ? [opens] : []);
-    if (_what === 'the top two equal') expect(info.mock.calls.flat().join(' ')).toContain(BACK_SAME_LOG);
+    if (_what === 'the top two equal') expect(logged.lines.join(' ')).toContain(BACK_SAME_LOG);
   });
 
   it('back to Start after a run of opens leaves the stack as [Start] and shows Start only', async () => {
@@ -247,6 +254,25 @@ describe('scene admin: back navigation', () => {
 });
 
 describe('scene admin: overlays', () => {
+  it('with the page\'s own wrapper and no host SDK, every overlay open checks for an ad quietly', async () => {
+    const g = globalThis as { Pravinex?: unknown };
+    g.Pravinex = Pravinex;
+    const check = vi.spyOn(Pravinex, 'checkHasAd');
+    const noisy = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
+    try {
+      await openPlain('Start');
+      SceneAdmin.openOverlay('Shop');
+      await settle();
+      frameLoop.step(150);
+      SceneAdmin.openOverlay('Bag');
+      await settle();
+      expect([check.mock.calls.length, Pravinex.retryCount, Pravinex.preLoadRunning]).toEqual([2, 0, false]);
+      expect(noisy.map((n) => n.mock.calls.length)).toEqual([0, 0]);
+    } finally {
+      delete g.Pravinex;
+    }
+  });
+
   it('an overlay opens on top without touching the back stack; closing it fades it out and leaves the scene below', async () => {
     await openPlain('Start');
     SceneAdmin.openOverlay('Shop', { item: 7 });
@@ -266,6 +292,7 @@ describe('scene admin: overlays', () => {
     expect(shop.destroyed).toBe(true);
     expect(shown()).toEqual(['Start']);
     expect(Filter.value).toBe(EmfilterType.all);
+    expect(overlays()).toEqual(['[SceneAdmin] openOverlay Shop']);
   });
 
   it('closing an overlay during its own open animation: no after-open step, the close plays, clicks end open', async () => {
@@ -281,14 +308,15 @@ describe('scene admin: overlays', () => {
     expect(opened.map(([n]) => n)).toEqual(['Start']);
     expect(shop.destroyed).toBe(true);
     expect(Filter.value).toBe(EmfilterType.all);
+    expect(overlays()).toEqual(['[SceneAdmin] openOverlay Shop']);
   });
 
   it('closeScene on a plain scene changes nothing', async () => {
     await openPlain('Start');
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     SceneAdmin.closeScene(scene('Start'));
     frameLoop.step(500);
     expect(shown()).toEqual(['Start']);
+    expect(logged.lines).toContain('[SceneAdmin] closeScene: Start 不是叠加场景 (not an overlay); nothing closes');
   });
 
   it('a scene already on its layer is not added twice: the new instance runs no hooks and goes', async () => {
@@ -297,11 +325,11 @@ describe('scene admin: overlays', () => {
     await settle();
     frameLoop.step(150);
     const first = scene('Shop');
-    const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
     SceneAdmin.openOverlay('Shop');
     await settle();
     frameLoop.step(150);
-    expect(lines.mock.calls.some((c) => c.join(' ').includes('场景Shop'))).toBe(true);
+    expect(overlays()).toEqual(['[SceneAdmin] openOverlay Shop', '[SceneAdmin] openOverlay Shop']);
+    expect(logged.lines.some((l) => l.includes('场景Shop'))).toBe(true);
     expect(scene('Shop')).toBe(first);
     expect(SceneAdmin.sceneParent!.children.filter((c) => c.name === 'Shop')).toEqual([first]);
     expect(log.filter((l) => l === 'Shop:awake')).toHaveLength(1);
@@ -315,9 +343,10 @@ describe('scene admin: overlays', () => {
     await settle();
     frameLoop.step(150);
     const first = scene('Shop');
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await openPlain('Shop', 'Start');
     expect(shown()).toEqual(['Shop']);
+    expect(overlays()).toEqual(['[SceneAdmin] openOverlay Shop']);
+    expect(logged.lines.some((l) => l.includes('场景Shop'))).toBe(true);
     expect(scene('Shop')).toBe(first);
     expect(Filter.value).toBe(EmfilterType.all);
   });
@@ -338,6 +367,7 @@ describe('scene admin: cut-in opens', () => {
     expect(script('Level').openData).toEqual({ seed: 42 });
     expect(script('Level').isOverlay).toBe(false);
     expect(SceneAdmin.openSceneTrack).toEqual(['Start', 'Level']);
+    expect(overlays()).toEqual(['[SceneAdmin] openOverlay PreLoadCutIn']);
   });
 
   it('a cut-in overlay opens the target on top of the scene that asked', async () => {
@@ -351,6 +381,7 @@ describe('scene admin: cut-in opens', () => {
     expect(shown()).toContain('Start');
     expect(script('Bag')).toMatchObject({ isOverlay: true, openData: { tab: 2 } });
     expect(SceneAdmin.openSceneTrack).toEqual(['Start']);
+    expect(overlays()).toEqual(['[SceneAdmin] openOverlay PreLoadCutIn', '[SceneAdmin] openOverlay Bag']);
   });
 });
 
@@ -389,19 +420,20 @@ describe('scene admin: failures', () => {
   });
 
   it('a cut-in whose target fails to load closes the cut-in scene', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await openPlain('Start');
     script('Start').openScene('Missing', null, true);
     await settle();
     frameLoop.step(950);
     await settle();
+    expect(warn.mock.calls.flat().join(' ')).toContain('Views/Missing.json');
+    expect(overlays()).toEqual(['[SceneAdmin] openOverlay PreLoadCutIn']);
     expect(shown()).toEqual(['Start']);
     expect(Filter.value).toBe(EmfilterType.all);
     expect(SceneAdmin.preLoadInfo.openName).toBeNull();
   });
 
   it('a scene without a script: a plain open ends once added, an overlay reaches its after-open step; clicks come back', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     SceneAdmin.openScene('NoScript');
     await settle();
     expect(shown()).toEqual(['NoScript']);
@@ -413,6 +445,7 @@ describe('scene admin: failures', () => {
     expect(Filter.value).toBe(EmfilterType.all);
     expect(SceneAdmin.topParent!.children.map((c) => c.name)).toEqual(['NoScript']);
     expect(opened).toEqual([]);
+    expect(logged.lines).toContain('[SceneAdmin] NoScript 没有注册脚本 (no registered script)');
   });
 });
 
@@ -439,5 +472,6 @@ describe('scene admin: what the scenes leave behind', () => {
     expect(SceneAdmin.getOpenScenes().map((s) => s.name)).toEqual(['Level']);
     expect(scene('Start')).toBeInstanceOf(View);
     expect(scene('Start').destroyed).toBe(true);
+    expect(overlays()).toEqual(Array(3).fill('[SceneAdmin] openOverlay Shop'));
   });
 });

@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop } from '../../../engine/core';
 import { Tween } from '../../../engine/animation';

@@ -1,9 +1,11 @@
+import '../../../engine/testing/drawSetup';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, timer, updateTimer } from '../../../engine/core';
 import { Tween } from '../../../engine/animation';
 import { boxShape, Camera, Collider3D, MeshSprite3D, PrimitiveMesh, Scene3D, Sprite3D, Vector3 } from '../../../engine/d3';
 import { Tween3D, tweenMap } from '../../fx/tween3D';
 import { EventAdmin } from '../events';
+import { captureConsole } from '../../../engine/testing/console';
 import { MAIN_CAMERA_NAME, Object3DScript, RIGIDBODY_FIELD, Scene3DScript } from './script3D';
 
 const calls: string[] = [];
@@ -193,7 +195,9 @@ describe('cached lookups', () => {
   it('finds direct children and nodes anywhere below, with their components, and keeps what it found', () => {
     const { arm, hat, s } = tree();
     expect(s.getChild('Armature')).toBe(arm);
+    const warned = captureConsole();
     expect(s.getChild('HatPoint')).toBeNull(); // not a direct child
+    expect(warned.lines).toEqual(['[Script3D] 没有找到节点 HatPoint (no node named "HatPoint")']);
     expect(s.getFindChild('HatPoint')).toBe(hat);
     expect(s.findTrans('HatPoint')).toBe(hat.transform);
     expect(s.findMeshRenderer('HatPoint')).toBe(hat.meshRenderer);

@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassUtils, frameLoop, timer } from '../../../engine/core';
 import { Tween } from '../../../engine/animation';

@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 // Every kind of stored value and every way a persistent table loads, fed damaged or hostile data.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../../engine/core';

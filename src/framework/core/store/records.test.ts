@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EngineConfig, LocalStorage, WallClock } from '../../../engine/core';
 import { Stat } from '../../../engine/ui';

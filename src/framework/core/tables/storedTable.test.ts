@@ -1,7 +1,9 @@
+import '../../../engine/testing/drawSetup';
 import { describe, expect, it, vi } from 'vitest';
 import { frameLoop, LocalStorage } from '../../../engine/core';
 import { StoredTable, type StoredRecord, type TableList } from './storedTable';
 import { TimerAdmin } from '../events';
+import { captureConsole } from '../../../engine/testing/console';
 
 const KEY = 'TestSkins';
 const stored = (k = KEY) => JSON.parse(JSON.parse(LocalStorage.getItem(k)!));
@@ -17,6 +19,10 @@ function shippedV1(): StoredRecord[] {
 
 /** Simulates a restart: a fresh table object over whatever is in storage. */
 const restart = (records = shippedV1(), ...rest: any[]) => new StoredTable(KEY, records, ...rest);
+
+/** The IDs a "new shipped records" note lists, or null for another line. */
+const newIds = (line: string): number[] | null =>
+  line.startsWith(`${KEY}: 新增记录 (new shipped records)`) ? [...line.matchAll(/ID: (\d+)/g)].map((m) => Number(m[1])) : null;
 
 describe('StoredTable loading and merging', () => {
   it('first start stores the shipped records under the table name and uses them as they are', () => {
@@ -55,7 +61,9 @@ describe('StoredTable loading and merging', () => {
 
   it('keeps a record the new version dropped, in stored order, and still fills its missing fields', () => {
     put([{ ID: 209, name: 'old hat', complete: true }, { ID: 201, name: 'hat001' }]);
+    const info = captureConsole('info');
     const t = restart();
+    expect(info.lines.map(newIds)).toEqual([[202, 203]]);
     expect(t.arr.map((r) => r.ID)).toEqual([209, 201, 202, 203]);
     expect(t.arr[0]).toMatchObject({ ID: 209, name: 'old hat', complete: true, pathWay: 1, condition: 0 });
     expect(t.arr[1]).toMatchObject({ ID: 201, pathWay: 1, condition: 0 });
@@ -93,7 +101,9 @@ describe('StoredTable loading and merging', () => {
   it('migrates flags (complete, larger degreeNum) or named fields from an older table by name', () => {
     put([{ name: 'hat002', complete: true, degreeNum: 3 }, { name: 'hat003', degreeNum: 1, marked: true }], 'OldSkins');
     put([{ ID: 203, name: 'hat003', degreeNum: 2 }]);
+    const info = captureConsole('info');
     const t = restart(shippedV1(), true, true, 'OldSkins');
+    expect(info.lines.map(newIds)).toEqual([[201, 202]]);
     expect(t.lastArr).toHaveLength(2);
     expect(t.getObjByName('hat002')).toMatchObject({ complete: true, degreeNum: 3 });
     expect(t.getObjByName('hat003')!.degreeNum).toBe(2);

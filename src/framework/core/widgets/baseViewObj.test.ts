@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassUtils, frameLoop } from '../../../engine/core';
 import { Tween } from '../../../engine/animation';
@@ -7,6 +8,7 @@ import { Currency, DiamondObj } from './currency';
 import { serveFixtures, settle } from '../fixtures/sceneFixtures';
 import { SceneAdmin } from '../scenes';
 import { SceneBase } from '../scripts';
+import { captureConsole } from '../../../engine/testing/console';
 
 /** A widget view as a scene file would make it: placed at (30, 60) by its file. */
 class WidgetViewUI extends Sprite {
@@ -171,6 +173,7 @@ describe('widgets across scenes and overlays', () => {
       frameLoop.step(150);
     };
     const visible = () => diamond.view?.visible === true;
+    const logged = captureConsole('log');
     await open('Start');
     expect(visible()).toBe(false);
     await open('Shop');
@@ -183,5 +186,6 @@ describe('widgets across scenes and overlays', () => {
     frameLoop.step(400);
     expect(visible()).toBe(false);
     expect(diamond.sceneStates).toEqual([{ sceneName: 'Start', show: false }]);
+    expect(logged.lines).toEqual(['[SceneAdmin] openOverlay Shop', '[SceneAdmin] openOverlay Bag']);
   });
 });

@@ -1,12 +1,15 @@
+import '../../../engine/testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, LocalStorage, ManualClock, WallClock } from '../../../engine/core';
-import { Box, Label, Pool, Sprite, stage, UIEvent } from '../../../engine/ui';
+import { Box, Label, Pool, Sprite, stage, Textures, UIEvent } from '../../../engine/ui';
+import { picturesInHand } from '../../../engine/testing/pictures';
+import { captureConsole } from '../../../engine/testing/console';
 import { Click, EmfilterType, Filter } from '../input';
 import {
   Currency, DIAMOND_KEY, GOLD_KEY, LAST_MINUTE_PREFIX, STAMINA_FULL_TEXT, STAMINA_KEY, STAMINA_LAST_ADD_KEY,
   StaminaObj, type StaminaSettings,
 } from './currency';
-import { FLY_ICON_SIGN } from './currencyFlight';
+import { DEFAULT_FLY_ICON, FLY_ICON_SIGN } from './currencyFlight';
 import { BaseEvent, EventAdmin } from '../events';
 
 const MIN = 60_000;
@@ -69,10 +72,13 @@ beforeEach(() => {
   wallFollowsClock();
   Filter.setValue(EmfilterType.all);
   Click.callBackArr.length = 0;
+  // The flying icons' pictures are in hand, as the preloader leaves them.
+  picturesInHand(DEFAULT_FLY_ICON, 'x.png');
 });
 
 afterEach(() => {
   stage.removeChildren(1);
+  Textures.reset();
 });
 
 describe('currency counts', () => {
@@ -112,9 +118,11 @@ describe('currency counts', () => {
 
   it('bad stored text reads as the initial count and is not written back', () => {
     LocalStorage.setItem(STAMINA_KEY, 'lots');
+    const warned = captureConsole();
     const s = new StaminaObj(STAMINA);
     expect(s.num).toBe(50);
     expect(LocalStorage.getItem(STAMINA_KEY)).toBe('lots');
+    expect(warned.lines).toEqual([`Currency: "${STAMINA_KEY}" holds no number ("lots"); reading the default`]);
   });
 });
 

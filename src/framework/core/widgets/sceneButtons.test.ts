@@ -1,3 +1,4 @@
+import '../../../engine/testing/drawSetup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Sprite, stage, UIEvent } from '../../../engine/ui';
 import { EmType, ZelPlatform } from '../../../platform/zelPlatform';

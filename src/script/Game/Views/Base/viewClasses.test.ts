@@ -1,3 +1,4 @@
+import '../../../../engine/testing/drawSetup';
 // The generated view classes against the committed scene files: registered names, the members each
 // file binds, the node names the framework's modules look up, pictures that exist, and the timelines
 // the floating word and the red dot rely on.

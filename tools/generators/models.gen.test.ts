@@ -1,0 +1,3 @@
+import { checkGenerated } from './checkGenerated';
+
+checkGenerated('models');
