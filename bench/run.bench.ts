@@ -3,25 +3,9 @@
 // Chromium while level 1 runs on the run test page.
 import { median, type BenchContext, type BenchRow } from './bench';
 
-const g = globalThis as any;
-
 async function nodeSetup(): Promise<void> {
-  g.navigator ??= { userAgent: 'node', gpu: null }; // PixiJS reads it when its modules load
-  const { DOMAdapter } = await import('pixi.js');
-  const napi = await import('@napi-rs/canvas');
-  DOMAdapter.set({
-    createCanvas: (w?: number, h?: number) => napi.createCanvas(w ?? 1, h ?? 1) as any,
-    createImage: () => new napi.Image() as any,
-    getCanvasRenderingContext2D: () => ({ prototype: Object.getPrototypeOf(napi.createCanvas(1, 1).getContext('2d')) }) as any,
-    getWebGLRenderingContext: () => class {} as any,
-    getNavigator: () => ({ userAgent: 'node', gpu: null }),
-    getBaseUrl: () => 'http://localhost/',
-    getFontFaceSet: () => null,
-    fetch: (url: RequestInfo, options?: RequestInit) => fetch(url, options),
-    parseXML: () => {
-      throw new Error('no XML in Node');
-    },
-  });
+  // PixiJS through a DOM adapter, as the unit tests have it (nothing draws).
+  await import('../src/engine/testing/drawSetup');
 }
 
 async function nodeLevel(level: number): Promise<BenchRow[]> {

@@ -1,5 +1,6 @@
 // Scripted runs over pieces found by kind in the shipped data: the bot steers toward what each case
 // wants to meet, frames are stepped and the events recorded.
+import '../../engine/testing/drawSetup';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, timer } from '../../engine/core';
 import { Collider3D } from '../../engine/d3';
