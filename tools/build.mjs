@@ -25,7 +25,7 @@ const ENGINE_VERSION = '1';
  */
 export const scripts = [
   { id: 'wrapper', file: 'pravinex.js', entry: 'src/platform/page/wrapperScript.ts', global: 'TarvelloWrapperScript', part: null, page: true, query: '3222', load: 'append' },
-  { id: 'portalSdk', file: 'zerozodezer.js', entry: 'src/hosts/portalSdkStandInScript.ts', global: 'TarvelloPortalSdkScript', part: null, page: true, query: '1', load: 'append' },
+  { id: 'portalSdk', file: 'zerozodezer.js', entry: 'src/portal-sdk/index.ts', global: 'TarvelloPortalSdk', part: null, page: true, query: '1', load: 'append' },
   { id: 'platform', file: 'platform.js', entry: 'src/platform/page/platformScript.ts', global: 'TarvelloPlatformScript', part: null, page: true, query: '21', load: 'page' },
   { id: 'loader', file: 'loader.js', entry: 'src/platform/page/loaderScript.ts', global: 'TarvelloLoaderScript', part: null, page: true, query: '122', load: 'page' },
   { id: 'engineCore', file: 'libs/min/engine-core.js', entry: 'src/engine/core/index.ts', global: 'TarvelloEngine.core', part: 'core', query: ENGINE_VERSION, load: 'loader' },
@@ -45,6 +45,11 @@ export const testScripts = [
   { file: 'test/d3/d3-page.js', entry: 'e2e/pages/d3Page.ts', global: 'TarvelloTestPage', part: null },
   { file: 'test/guide/guide-page.js', entry: 'e2e/pages/guidePage.ts', global: 'TarvelloTestPage', part: null },
   { file: 'test/framework/framework-page.js', entry: 'e2e/pages/frameworkPage.ts', global: 'TarvelloTestPage', part: null },
+  { file: 'test/hosts/ads-library.js', entry: 'src/hosts/adsLibraryStandInScript.ts', global: 'TarvelloAdsLibraryStandIn', part: null, page: true },
+  ...[['instant-game', 'instantGame'], ['game-distribution', 'gameDistribution'], ['game-monetize', 'gameMonetize'],
+    ['hybrid-bridge', 'hybridBridge'], ['vintor', 'vintor'], ['back-button', 'backButton'], ['website-parent', 'websiteParent']].map(([file, name]) =>
+    ({ file: `test/hosts/${file}.js`, entry: `src/hosts/${name}StandInScript.ts`, global: 'TarvelloHostStandIn', part: null, page: true })),
+  { file: 'test/xpromo/xpromo-page.js', entry: 'e2e/pages/xpromoPage.ts', global: 'TarvelloTestPage', part: null, page: true },
   { file: 'test/effects/effects-page.js', entry: 'e2e/pages/effectsPage.ts', global: 'TarvelloTestPage', part: null },
   { file: 'test/run/run-page.js', entry: 'e2e/pages/runPage.ts', global: 'TarvelloTestPage', part: null },
 ];

@@ -10,4 +10,20 @@ export const releaseBuildSettings = {
 /** What the test build (`node tools/build.mjs --test`: test pages, host stand-ins) and the unit tests get. */
 export const testBuildSettings = {
   testBuild: true,
+  // Portal SDK: a framing test page on another loopback origin (any port), the ads-library stand-in
+  // on the test server, and thumbnails from the test server.
+  portalParentOrigins: ['http://localhost:*'],
+  portalAdsLibrary: '/test/hosts/ads-library.js',
+  portalThumbBase: '',
+  // The channel providers' outside SDKs: each stand-in's script on the test server, and the partner
+  // host's framing test page on another loopback origin.
+  portalHostScripts: {
+    instantGame: '/test/hosts/instant-game.js',
+    gameDistribution: '/test/hosts/game-distribution.js',
+    gameMonetize: '/test/hosts/game-monetize.js',
+    hybridBridge: '/test/hosts/hybrid-bridge.js',
+    vintor: '/test/hosts/vintor.js',
+    backButton: '/test/hosts/back-button.js',
+  },
+  portalPartnerOrigins: ['http://localhost:*'],
 };

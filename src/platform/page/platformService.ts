@@ -3,6 +3,7 @@
 // and the shared game pause), navigation waits for the next pointer-up on the game canvas, and the
 // portal SDK's calls pass through (doing nothing while the SDK has not arrived).
 import { engineCore, engineUi, gameCanvas } from './engineGlobals';
+import { CrossPromotion } from './crossPromotion';
 import { buildLoadingLayer, buildNoVideoPanel, LOGO_Z } from './overlays';
 import { pageTime } from './pageTime';
 import type { PlatformService as PlatformServiceCalls } from '../pageServices';
@@ -256,6 +257,20 @@ export class PlatformService implements PlatformServiceCalls {
   }
 
   // ---- overlays ----
+
+  private crossPromotion: CrossPromotion | null = null;
+
+  /** The cross-promotion strip (built once; null before the stage exists). */
+  scrollList(): unknown {
+    this.crossPromotion ??= new CrossPromotion(this);
+    return this.crossPromotion.scrollList();
+  }
+
+  /** The two-tile cross-promotion box (built once; null before the stage exists). */
+  box_adTwo(): unknown {
+    this.crossPromotion ??= new CrossPromotion(this);
+    return this.crossPromotion.box_adTwo();
+  }
 
   createLogo(): unknown {
     const ui = engineUi();
