@@ -171,7 +171,7 @@ export class OppoAD {
   showVideo(onSuccess?: ((r?: unknown) => void) | null, onFail?: ((r?: unknown) => void) | null): void {
     const v = this.video;
     const now = engineNow();
-    if (this.videoRequest || now - (v.lastShowTime ?? 0) < VIDEO_GAP_MS) {
+    if (this.videoRequest || (v.lastShowTime !== undefined && now - v.lastShowTime < VIDEO_GAP_MS)) {
       console.log('5秒内不得再次看视频广告！');
       onFail?.();
       return;
@@ -273,7 +273,8 @@ export class OppoAD {
     }
     if (this.ruleAfterOpen) {
       this.ruleAfterOpen = false;
-      this.checkADShowRule();
+      // On a later turn: the closing scene's own restore of the banner track runs first.
+      void Promise.resolve().then(() => this.checkADShowRule());
     }
   }
 
@@ -349,7 +350,8 @@ export class OppoAD {
     if (this.insert) this.insert.isShow = false;
     const open = SceneAdmin.getOpenScenes();
     if (open.length === 1) {
-      this.showBannerInSceneCheck(SceneAdmin.openedSceneName);
+      // The one scene still open (the last opened name may be the overlay that just closed).
+      this.showBannerInSceneCheck(open[0]!.name);
       return;
     }
     // Several scenes open: the top one's rule is the last track entry; apply it again.

@@ -336,7 +336,7 @@ export class WeChatAD {
       return;
     }
     const now = engineNow();
-    if (this.videoRequest || now - (v.lastShowTime ?? 0) < VIDEO_GAP_MS) {
+    if (this.videoRequest || (v.lastShowTime !== undefined && now - v.lastShowTime < VIDEO_GAP_MS)) {
       console.log('5秒内不得再次看视频广告！');
       onFail?.();
       return;
