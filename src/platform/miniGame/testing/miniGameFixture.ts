@@ -24,6 +24,8 @@ export interface Fixture {
   /** Moves "now" without running frames (exact boundaries). */
   jump(ms: number): void;
   settle(): Promise<void>;
+  /** Publishes a stand-in whose answers arrive on the engine's page timer. */
+  publish(name: 'qg' | 'wx', host: MiniGameStandInBase): void;
 }
 
 const overlays = new Set<string>();
@@ -115,7 +117,6 @@ export function useMiniGameFixture(kind: EmType.OPPO | EmType.WeChat): Fixture {
     vi.restoreAllMocks();
   });
   return Object.assign(fx, {
-    /** Publishes a stand-in whose answers arrive on the engine's page timer. */
     publish(name: 'qg' | 'wx', host: MiniGameStandInBase): void {
       host.timing = { schedule: (fn, ms) => systemTimer.once(ms, {}, fn), answerMs: 100, lateMs: 40000 };
       unpublish = publishBridge(name, host);
