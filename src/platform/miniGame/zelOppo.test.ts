@@ -67,13 +67,16 @@ describe('quick-game banner', () => {
   });
 
   it('shows once while a show is pending or up; a hide racing the show leaves it hidden', async () => {
-    const { qg, ad } = setUp();
+    const { qg, ad } = setUp((q) => { q.behaviours.banner.show = 'late'; });
     fx.jump(60001);
     ad.showBanner();
     ad.showBanner();
     expect(qg.live('banner').length).toBe(1);
-    ad.hideBanner(); // before the show answered
+    ad.hideBanner(); // answered long before the show is
     await fx.run(500);
+    expect(qg.visible('banner').length).toBe(0);
+    await fx.run(40000);
+    qg.behaviours.banner.show = 'ok';
     expect([qg.visible('banner').length, ad.banner.lastState]).toEqual([0, 0]);
     ad.showBanner();
     await fx.run(500);
