@@ -313,6 +313,8 @@ describe('quick-game native ads', () => {
     const { qg, ad } = setUp((q) => { q.behaviours.native.load = 'silent'; });
     fx.jump(60001);
     ad.clickNative();
+    // A host that cannot remove handlers: the older object's handlers stay registered.
+    Object.assign(qg.created[0]!, { offLoad: undefined, offError: undefined });
     fx.jump(10000);
     ad.clickNative();
     const [old, now] = qg.created;
