@@ -1,6 +1,6 @@
 import '../../engine/testing/drawSetup';
 import { describe, expect, it } from 'vitest';
-import { timer } from '../../engine/core';
+import { LocalStorage, MemoryBackend, timer } from '../../engine/core';
 import { Image } from '../../engine/ui';
 import { oppoAdRecord, oppoShortcutRecord } from '../../script/Game/Boot/adRecords';
 import { QuickGameStandIn } from '../../hosts/miniGameStandIns';
@@ -8,7 +8,7 @@ import { MiniGameAdSettings } from './hostCalls';
 import { EmType, ZelPlatform } from '../zelPlatform';
 import { GamePortalBtn, ShortcutBtn } from './oppoButtons';
 import { NativeAdView, nativePicture, EmADNativeType } from './oppoNative';
-import { canvasRect } from './oppoPicture';
+import { canvasRect, OppoPicture } from './oppoPicture';
 import { ZelOPPO, type OppoAD } from './zelOppo';
 import { useMiniGameFixture } from './testing/miniGameFixture';
 
@@ -390,5 +390,19 @@ describe('quick-game pictures', () => {
     expect(r.y).toBeCloseTo(rect.y);
     expect(r.width).toBeCloseTo(rect.width);
     expect(r.height).toBeCloseTo(rect.height);
+  });
+
+  it('savePic twice under one key keeps one file, counts up and stores its own registered key', async () => {
+    LocalStorage.setBackend(new MemoryBackend());
+    const { qg } = setUp();
+    const saved: unknown[] = [];
+    OppoPicture.savePic('tmp://a', 'shot', (r) => saved.push(r));
+    await fx.run(500);
+    OppoPicture.savePic('tmp://b', 'shot', (r) => saved.push(r));
+    await fx.run(500);
+    expect([...qg.files]).toEqual([['qgfile://usr/3shot_pic.png', 'tmp://b']]);
+    expect(saved.length).toBe(2);
+    expect(OppoPicture.getStoragePic('shot')).toBe('qgfile://usr/3shot_pic.png');
+    expect(LocalStorage.isOwnKey('OppoPicture/shot')).toBe(true);
   });
 });
