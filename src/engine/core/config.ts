@@ -73,6 +73,16 @@ export const Env = {
     return !(this.onMiniGame || this.onQGMiniGame || this.onVVMiniGame || this.onBDMiniGame ||
       this.onKGMiniGame || this.onQQMiniGame || this.onTTMiniGame || this.onHWMiniGame);
   },
+  /**
+   * Turns the mini-game flags on for the bridge the page provides: `wx` for the messaging host,
+   * `qg` for the quick-game host. A page without them keeps its flags.
+   */
+  followHostBridges(): void {
+    const g = pageGlobals() as Record<string, unknown>;
+    const isBridge = (b: unknown) => !!b && typeof b === 'object';
+    if (isBridge(g.wx)) this.onMiniGame = true;
+    else if (isBridge(g.qg)) this.onQGMiniGame = true;
+  },
   /** The page address's query, empty in Node. */
   query(): URLSearchParams {
     const loc = pageGlobals().location as Location | undefined;
