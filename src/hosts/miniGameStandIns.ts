@@ -65,6 +65,7 @@ export class StandInAd {
     return new Promise((resolve, reject) => answer(this.host.timing, this.behaviour.show, () => {
       if (this.destroyed) return reject({ errMsg: 'destroyed' });
       this.visible = true;
+      this.host.onChange?.(this);
       resolve();
       this.closeLater();
     }, () => reject({ errCode: 1001, errMsg: `${this.kind} show failed` })));
@@ -74,6 +75,7 @@ export class StandInAd {
     this.log('hide');
     return new Promise((resolve, reject) => answer(this.host.timing, this.behaviour.hide, () => {
       this.visible = false;
+      this.host.onChange?.(this);
       resolve();
     }, () => reject({ errMsg: `${this.kind} hide failed` })));
   }
@@ -82,6 +84,7 @@ export class StandInAd {
     this.log('destroy');
     this.destroyed = true;
     this.visible = false;
+    this.host.onChange?.(this);
   }
 
   reportAdShow(r: { adId: string }): void { this.log(`reportAdShow ${r.adId}`); }
@@ -95,6 +98,7 @@ export class StandInAd {
     const res: VideoCloseResult | undefined = c === 'none' ? undefined : { isEnded: c === 'ended' };
     this.host.timing.schedule(() => {
       this.visible = false;
+      this.host.onChange?.(this);
       this.emit('Close', res);
     }, this.host.closeMs);
   }
@@ -118,6 +122,8 @@ export class MiniGameStandInBase {
   };
   readonly created: StandInAd[] = [];
   readonly calls: string[] = [];
+  /** Told whenever an object is shown, hidden or destroyed (the page view draws from it). */
+  onChange: ((ad: StandInAd) => void) | null = null;
   nativeResponse: NativeAdResponse = {
     adList: [{ adId: 'n1', icon: 'http://127.0.0.1/native/icon.png', imgUrlList: ['http://127.0.0.1/native/banner.png'] }],
   };
