@@ -45,7 +45,8 @@ export function drawStandIn(host: MiniGameStandInBase, doc: Document = document)
       } else {
         const st = (ad.options.style ?? {}) as { left?: number; top?: number; width?: number; height?: number };
         const w = st.width ?? (ad.kind === 'custom' ? 100 : 360);
-        const h = st.height ?? (ad.kind === 'custom' ? 100 : Math.round(w * 0.28));
+        // Hosts size a banner from its width (about 4 : 1).
+        const h = st.height ?? (ad.kind === 'custom' ? 100 : Math.round(w * 0.25));
         // A banner without a place sits at the bottom, centred, as the quick-game host puts it.
         const left = st.left ?? (doc.documentElement.clientWidth - w) / 2;
         const top = st.top ?? doc.documentElement.clientHeight - h;

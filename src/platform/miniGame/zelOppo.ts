@@ -257,7 +257,10 @@ export class OppoAD {
     for (const s of this.gamePortal?.showScene ?? []) {
       if (s.sceneName !== sceneName) continue;
       const scene = openScene(sceneName);
-      if (scene) scene.addChild(new GamePortalBtn(s.btnStyle, () => this.openGamePortal()));
+      if (!scene) continue;
+      const btn = new GamePortalBtn(s.btnStyle, () => this.openGamePortal());
+      btn.name = 'GamePortalBtn';
+      scene.addChild(btn);
     }
   }
 
@@ -399,6 +402,7 @@ export class OppoSystem {
       const scene = openScene(sceneName);
       if (!scene) return;
       const btn = new ShortcutBtn(r.btnStyle, () => this.installShortcut(() => btn.destroy()));
+      btn.name = 'ShortcutBtn';
       scene.addChild(btn);
     });
   }

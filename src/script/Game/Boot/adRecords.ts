@@ -5,9 +5,14 @@ import { EmInsertType } from '../../../platform/miniGame/zelOppo';
 import { EmADNativeType } from '../../../platform/miniGame/oppoNative';
 import { SceneName } from '../Names/sceneName';
 
+/** The build's unit id of that name; the release build has none. */
+function unit(name: string): string {
+  return TARVELLO_BUILD.miniGameAdUnits?.[name] ?? '';
+}
+
 export const AdSettings = {
-  weChat: { bannerUnitId: '', insertUnitId: '', customUnitId: '' },
-  oppo: { bannerUnitId: '', videoUnitId: '', nativeUnitId: '', gamePortalUnitId: '' },
+  weChat: { bannerUnitId: unit('wxBanner'), insertUnitId: unit('wxInsert'), customUnitId: unit('wxCustom') },
+  oppo: { bannerUnitId: unit('qgBanner'), videoUnitId: unit('qgVideo'), nativeUnitId: unit('qgNative'), gamePortalUnitId: unit('qgPortal') },
   shareTitle: 'Roll the corn, pop the kernels, win the cup!',
   shareImage: 'Game/UI/share.png',
   gamePortalButton: 'Game/UI/ui_btn_portal.png',
