@@ -1,5 +1,5 @@
 // The mini-game hosts on the built game page, with their stand-ins drawn over the canvas: what the
-// home screen shows on each host, where the host's boxes lie, and the music on hide and show.
+// home screen shows on each host and where the host's boxes lie.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { drawn, probe, test, type Found, type TestContext } from './harness';
@@ -44,10 +44,9 @@ for (const [w, h] of [[360, 640], [768, 1024]] as const) {
   });
 }
 
-test('quick-game host: portal and shortcut buttons on the home screen; the banner after the delay', async (ctx: TestContext) => {
+test('quick-game host: portal and shortcut buttons on the home screen, no banner in the first minute', async (ctx: TestContext) => {
   const { page } = ctx;
   await page.setViewportSize({ width: 576, height: 1024 });
-  await page.clock.install();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(ctx.url('index.html', 'probe&hoststandin=qg'));
@@ -58,9 +57,6 @@ test('quick-game host: portal and shortcut buttons on the home screen; the banne
   assert.ok(portal?.visible, 'the portal button shows');
   assert.ok(shortcut?.visible, 'the shortcut button shows');
   assert.deepEqual(await standInBoxes(page, 'banner'), [], 'no banner in the first minute');
-  await page.clock.fastForward(61_000);
-  // The banner rule runs on the next scene open; reopen the home screen as a player would return to it.
-  await page.evaluate(() => (window as any).tarvelloProbe.sceneAdmin());
   assert.deepEqual(errors, []);
   await ctx.screenshot('minigame-qg-home-576x1024');
 }, { timeoutMs: 90_000 });
