@@ -4,6 +4,7 @@ import { frameLoop, LocalStorage } from '../../../engine/core';
 import { Sprite, stage } from '../../../engine/ui';
 import { publicDir, serveFolder } from '../../../engine/testing/files';
 import { captureConsole } from '../../../engine/testing/console';
+import { picturesInHand } from '../../../engine/testing/pictures';
 import { Dialogue } from '../../../framework/core/dialogs';
 import { BaseEvent, EventAdmin } from '../../../framework/core/events';
 import { SceneAdmin } from '../../../framework/core/scenes';
@@ -29,6 +30,7 @@ beforeEach(() => {
   initGameData();
   new Currency.Init({ Gold: {}, Diamond: { initialNum: 0 }, Stamina: STAMINA });
   captureConsole('log');
+  picturesInHand('Game/UI/ui_red_dot.png');
 });
 
 afterEach(() => {
