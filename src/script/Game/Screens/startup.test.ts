@@ -6,6 +6,8 @@ import { publicDir, serveFolder } from '../../../engine/testing/files';
 import { GUIDE_COMPLETE_KEY } from '../../../framework/core/guide';
 import { SceneAdmin } from '../../../framework/core/scenes';
 import { SceneBase } from '../../../framework/core/scripts';
+import { Currency } from '../../../framework/core/widgets';
+import { ResType } from '../../../game/gameEnum';
 import '../Views/Base/viewClasses';
 import { GameConfig } from '../Boot/gameConfig';
 import { SceneName } from '../Names/sceneName';
@@ -61,6 +63,16 @@ describe('from the start scene to the home screen (stepped clock)', () => {
     frameLoop.stepFrames(60);
     expect(Start.opens).toBe(1);
     expect(open()).toEqual([SceneName.Start]);
+
+    // The counters as the start scene configured them: stamina 50 on a fresh device, the gold counter
+    // shown nowhere, and each + button opening the get-currency overlay with its currency.
+    expect(Currency.Stamina!.num).toBe(50);
+    expect(Currency.Gold!.appearScene).toEqual([]);
+    const overlay = vi.spyOn(SceneAdmin, 'openOverlay').mockImplementation(() => {});
+    Currency.Diamond!.btnAddClick!();
+    Currency.Stamina!.btnAddClick!();
+    expect(overlay.mock.calls).toEqual([[SceneName.ADGetReward, { type: ResType.Diamond }], [SceneName.ADGetReward, { type: ResType.Stamina }]]);
+    overlay.mockRestore();
 
     // No tutorial: the guide marked itself complete and left.
     expect(LocalStorage.getItem(GUIDE_COMPLETE_KEY)).toBe('1');
