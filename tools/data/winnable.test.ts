@@ -5,12 +5,13 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { repoRoot } from '../generators';
 import { PARTS } from './parts';
-import { buried, placeBoxes, prefabBoxes, sweep, type Box, type LayoutChild } from './winnable';
+import { buried, placeBoxes, prefabBoxes, runnerFromModel, sweep, type Box, type LayoutChild } from './winnable';
 
 const table = (name: string): any[] => JSON.parse(readFileSync(path.join(repoRoot, 'public/GameData', name + '.json'), 'utf8')).RECORDS;
 const roads = new Map<number, { name: string; length: number }>(table('Road').map((r) => [r.ID, r]));
 const layouts = new Map<string, LayoutChild[]>(table('RoadsMsg').map((r) => [r.name, r.childData]));
 const prefabOf = (name: string): string => name.replace(/ \(\d+\)$/, '');
+const RUNNER = await runnerFromModel(repoRoot);
 const cache = new Map<string, Box[]>();
 for (const c of [...layouts.values()].flat()) {
   const p = prefabOf(c.name);
@@ -29,6 +30,10 @@ function levelBoxes(roadArr: number[]): { boxes: Box[]; length: number } {
 }
 
 describe('level winnability', () => {
+  it('takes the runner\'s box from the committed model and its limits from the run', () => {
+    expect(RUNNER).toEqual({ hx: 0.72, hz: 0.54, speed: 0.3, steer: 0.5, minX: -8, maxX: 8 });
+  });
+
   it('reads the colliders of the committed prefabs', () => {
     const one = (p: string): string => cache.get(p)!.map((b) => `${b.kind} ${b.hx} ${b.hz}`).join();
     expect(one('zhangai001')).toBe('obstacle 3 0.45');
@@ -39,7 +44,7 @@ describe('level winnability', () => {
 
   it.each(table('Level').map((l) => [l.ID, l.roadArr] as const))('level %i can be run to the end', (_id, roadArr) => {
     const { boxes, length } = levelBoxes(roadArr);
-    expect(sweep(boxes, length)).toBe(length);
+    expect(sweep(boxes, length, RUNNER)).toBe(length);
   });
 
   it('the footprints the layouts keep clear of cover every obstacle and fire collider of the prefabs', () => {
@@ -80,20 +85,20 @@ describe('level winnability', () => {
 
   it('the sweep finds a wall that leaves no way through, and a drop-off taken down the middle', () => {
     const wall: Box[] = [{ x: 0, z: 10, hx: 8.5, hz: 0.5, kind: 'obstacle' }];
-    expect(sweep(wall, 40)).toBeLessThan(10);
+    expect(sweep(wall, 40, RUNNER)).toBeLessThan(10);
     // A drop-off with lanes at the sides can be crossed; the same without lanes cannot.
     const drop: Box = { x: 0, z: 10, hx: 4.8, hz: 10, kind: 'drop' };
     const lanes: Box[] = [-7, 7].map((x) => ({ x, z: 10, hx: 1.8, hz: 10, kind: 'lane' }));
-    expect(sweep([drop, ...lanes], 30)).toBe(30);
-    expect(sweep([drop, { x: 7, z: 10, hx: 1.5, hz: 10, kind: 'obstacle' }, { x: -7, z: 10, hx: 1.5, hz: 10, kind: 'obstacle' }], 30)).toBeLessThan(1);
+    expect(sweep([drop, ...lanes], 30, RUNNER)).toBe(30);
+    expect(sweep([drop, { x: 7, z: 10, hx: 1.5, hz: 10, kind: 'obstacle' }, { x: -7, z: 10, hx: 1.5, hz: 10, kind: 'obstacle' }], 30, RUNNER)).toBeLessThan(1);
   });
 
   it('a locked lane keeps the runner from steering round what lies ahead in it', () => {
     // Inside the lane the runner cannot dodge the block at its far end, and the lane covers the whole width.
     const lane: Box = { x: 0, z: 10, hx: 8, hz: 10, kind: 'lane' };
     const block: Box = { x: 0, z: 19, hx: 8.5, hz: 0.3, kind: 'obstacle' };
-    expect(sweep([lane, block], 30)).toBeLessThan(19);
+    expect(sweep([lane, block], 30, RUNNER)).toBeLessThan(19);
     const narrowBlock: Box = { x: -6, z: 19, hx: 2.5, hz: 0.3, kind: 'obstacle' };
-    expect(sweep([lane, narrowBlock], 30)).toBe(30);
+    expect(sweep([lane, narrowBlock], 30, RUNNER)).toBe(30);
   });
 });

@@ -3,6 +3,8 @@
 // reaches the finish without touching an obstacle or a drop-off.
 import path from 'node:path';
 import { NodeIO, type Node } from '@gltf-transform/core';
+import { RunLimits } from '../../src/game/run/runLimits';
+import { RunnerConst, RunnerNames } from '../../src/game/runner/runnerConstants';
 import { triggerKindOf, type TriggerKind } from '../../src/game/triggerKind';
 import { MeshQuantization } from '../models/gltf';
 
@@ -29,7 +31,22 @@ export interface Runner {
   maxX: number;
 }
 
-export const RUNNER: Runner = { hx: 0.72, hz: 0.54, speed: 0.3, steer: 0.5, minX: -8, maxX: 8 };
+/**
+ * The runner as the game has it: the box of the committed runner model's collider at the scale the game
+ * shows it, and the run's speed and steering limits.
+ */
+export async function runnerFromModel(repoRoot: string): Promise<Runner> {
+  const doc = await new NodeIO().registerExtensions([MeshQuantization]).read(path.join(repoRoot, PREFAB_DIR, RunnerNames.model + '.glb'));
+  const node = doc.getRoot().listNodes().find((n) => n.getName() === RunnerNames.collider);
+  const c = (node?.getExtras() as any)?.collider as { size: number[] } | undefined;
+  if (!node || !c) throw new Error(`${RunnerNames.model}.glb has no collider on ${RunnerNames.collider}`);
+  const m = node.getWorldMatrix();
+  const scale = RunnerConst.modelScale;
+  const sx = Math.hypot(m[0], m[1], m[2]) * scale;
+  const sz = Math.hypot(m[8], m[9], m[10]) * scale;
+  const round = (v: number) => Math.round(v * 1e9) / 1e9;
+  return { hx: round((c.size[0] * sx) / 2), hz: round((c.size[2] * sz) / 2), speed: RunLimits.speed, steer: RunLimits.steer, minX: RunLimits.minX, maxX: RunLimits.maxX };
+}
 
 /** Collider boxes of a prefab in its own frame, with the trigger kind of each. */
 export async function prefabBoxes(repoRoot: string, name: string): Promise<Box[]> {
@@ -89,7 +106,7 @@ function mask(list: Box[], z: number, xs: number[], r: Runner): boolean[] {
  * Sweeps the set of x a runner can be at, frame by frame, and gives the z it gets to (the track's length when
  * some path wins). The runner starts anywhere in the steering range; inside a locked lane it cannot steer.
  */
-export function sweep(boxes: Box[], length: number, r: Runner = RUNNER, dx = 0.05): number {
+export function sweep(boxes: Box[], length: number, r: Runner, dx = 0.05): number {
   const n = Math.round((r.maxX - r.minX) / dx) + 1;
   const xs = Array.from({ length: n }, (_, i) => r.minX + i * dx);
   const fatal = boxes.filter((b) => FATAL.has(b.kind)).sort((a, b) => a.z - b.z);

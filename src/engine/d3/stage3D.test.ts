@@ -36,6 +36,24 @@ describe('3D stage placement', () => {
     expect(() => Stage3D.addToStage(scene)).toThrow();
   });
 
+  it('hangs again, under a fresh holder, after the screen holding it was destroyed with its holder', () => {
+    const scene = new Scene3D('SkinShow');
+    const first = new Sprite();
+    Stage3D.hangUnder(scene, first);
+    const oldNode = Stage3D.uiNodeOf(scene)!;
+    first.destroy();
+    expect(oldNode.destroyed).toBe(true);
+    const second = new Sprite();
+    Stage3D.hangUnder(scene, second);
+    const node = Stage3D.uiNodeOf(scene)!;
+    expect(node).not.toBe(oldNode);
+    expect(node.parent).toBe(second);
+    expect(second.numChildren).toBe(1);
+    expect(scene.placed).toBe(true);
+    scene.destroy();
+    expect(node.destroyed).toBe(true);
+  });
+
   it('keeps the live cameras of each scene, and counts the nodes inside scenes', () => {
     const before = Probe.call('nodes3d') as number;
     const scene = new Scene3D('main');

@@ -71,6 +71,8 @@ class Stage3DImpl {
     if (scene.destroyed) throw new Error('a destroyed 3D scene cannot be placed');
     if (scene._placement === 'stage') this.remove(scene);
     let node = this.uiNodes.get(scene);
+    // The holder dies with the screen it hung under; a destroyed node can never be added again.
+    if (node?.destroyed) node = undefined;
     if (!node) {
       node = new NativeDrawNode((rect) => this.drawUI(scene, rect));
       node.name = `scene3d:${scene.name}`;
