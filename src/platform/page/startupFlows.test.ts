@@ -4,6 +4,7 @@ import { loader, SoundManager } from '../../engine/core';
 import { stage } from '../../engine/ui';
 import { memoryFetcher } from '../../engine/testing/files';
 import { captureConsole } from '../../engine/testing/console';
+import { picturesInHand } from '../../engine/testing/pictures';
 import { advance, FakeAudioContext, installPageKit, settle, type PageKit } from './testing/pageTestKit';
 import { LOGO_PICTURE, PlatformService } from './platformService';
 import { SDK_POLL_MS, SITE_STARTUP_ENTRY, type StartupCallOptions } from './startupFlows';
@@ -50,6 +51,8 @@ beforeEach(async () => {
   loader.reset();
   loader.fetcher = memoryFetcher({ 'cnf.json': '{"debugOpen":false,"gamedistributionId":""}' }, asked);
   captureConsole('log');
+  // The logo's and the widgets' pictures, as the loader would hold them.
+  picturesInHand(LOGO_PICTURE, 'di1.png', 'di2.png');
 });
 
 afterEach(() => {
