@@ -60,3 +60,32 @@ test('quick-game host: portal and shortcut buttons on the home screen, no banner
   assert.deepEqual(errors, []);
   await ctx.screenshot('minigame-qg-home-576x1024');
 }, { timeoutMs: 90_000 });
+
+test('messaging host: the page hidden stops the music through Web Audio, shown plays it again', async (ctx: TestContext) => {
+  const { page } = ctx;
+  await page.addInitScript({ content: `
+    var hidden = false;
+    Object.defineProperty(document, 'visibilityState', { get: function () { return hidden ? 'hidden' : 'visible'; } });
+    Object.defineProperty(document, 'hidden', { get: function () { return hidden; } });
+    window.setPageHidden = function (h) { hidden = h; document.dispatchEvent(new Event('visibilitychange')); };` });
+  await page.goto(ctx.url('index.html', 'probe&hoststandin=wx'));
+  await home(page);
+  assert.equal(await page.evaluate(() => (window as any).WebAudioEngine.init()), true);
+  // Whether the music channel's record has a sound under way (a stop leaves a source without a buffer).
+  const playing = () => page.evaluate(() => {
+    const m = (window as any).WebAudioEngine.musicAudio._music;
+    return !!m?.instance?.source?.buffer && !m.instance.ended;
+  });
+  await page.evaluate(() => (window as any).setPageHidden(false)); // the host's show: music on
+  await page.waitForFunction(() => {
+    const m = (window as any).WebAudioEngine.musicAudio._music;
+    return !!m?.instance?.source?.buffer && !m.instance.ended;
+  }, null, { timeout: 10_000 });
+  await page.evaluate(() => (window as any).setPageHidden(true));
+  assert.equal(await playing(), false, 'hidden: the music stopped');
+  await page.evaluate(() => (window as any).setPageHidden(false));
+  await page.waitForFunction(() => {
+    const m = (window as any).WebAudioEngine.musicAudio._music;
+    return !!m?.instance?.source?.buffer && !m.instance.ended;
+  }, null, { timeout: 10_000 });
+}, { timeoutMs: 60_000 });
