@@ -196,7 +196,8 @@ export class Start extends SceneBase {
     }
     wrapper()?.hideBanner?.();
     const level = ZelRecords.Game?.level ?? 1;
-    if (level % 2 === 1) {
+    // The skin-try offer comes first on odd levels, once its screen has a script to show it.
+    if (level % 2 === 1 && SceneAdmin.sceneScript.has(SceneName.SkinTry)) {
       const id = GameData.Skin?.getRandomNotOwnedID();
       if (id !== undefined) {
         this.openRun(SceneName.SkinTry, { id });
@@ -212,6 +213,10 @@ export class Start extends SceneBase {
     pushScene(name);
     const hudBuilt = SceneAdmin.sceneScript.has(SceneName.Levels);
     this.openScene(name, data);
-    if (name === SceneName.Levels && !hudBuilt) RunHarness.begin();
+    if (name === SceneName.Levels && !hudBuilt) {
+      // The run plays under no HUD yet: the home screen's own buttons step aside.
+      if (this.scene) this.scene.visible = false;
+      RunHarness.begin();
+    }
   }
 }
