@@ -50,6 +50,9 @@ describe('host kind', () => {
     ['wx', EmType.WeChat],
     ['qg', EmType.OPPO],
   ])('the host flags follow the bridge the page provides (%s)', (name, kind) => {
+    g[name] = { config() {} }; // a web page's own script object of that name is no bridge
+    new ZelPlatform.Init(EmType.ExploitNoAD);
+    expect(ZelPlatform.type).toBe(EmType.Web);
     g[name] = { getSystemInfoSync: () => ({}) };
     new ZelPlatform.Init(EmType.ExploitNoAD);
     expect(ZelPlatform.type).toBe(kind);

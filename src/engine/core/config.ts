@@ -75,11 +75,13 @@ export const Env = {
   },
   /**
    * Turns the mini-game flags on for the bridge the page provides: `wx` for the messaging host,
-   * `qg` for the quick-game host. A page without them keeps its flags.
+   * `qg` for the quick-game host. A page without them keeps its flags. A bridge answers the
+   * synchronous system query (a web page's own `wx` script object does not).
    */
   followHostBridges(): void {
     const g = pageGlobals() as Record<string, unknown>;
-    const isBridge = (b: unknown) => !!b && typeof b === 'object';
+    const isBridge = (b: unknown) => !!b && typeof b === 'object' &&
+      typeof (b as { getSystemInfoSync?: unknown }).getSystemInfoSync === 'function';
     if (isBridge(g.wx)) this.onMiniGame = true;
     else if (isBridge(g.qg)) this.onQGMiniGame = true;
   },
