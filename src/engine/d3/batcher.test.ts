@@ -13,7 +13,7 @@ function kernels(n: number) {
   const nodes = Array.from({ length: n }, (_, i) => {
     const k = scene.addChild(new MeshSprite3D(template.meshRenderer.mesh, `k${i}`));
     k.meshRenderer.sharedMaterial = template.meshRenderer.material;
-    k.transform.localPosition = new V3(i, 0, 0);
+    k.transform.localPosition = new V3(i % 15, 0, Math.floor(i / 15)); // within one chunk
     return k;
   });
   return { scene, nodes };
