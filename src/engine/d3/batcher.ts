@@ -100,7 +100,9 @@ class Batch {
         c.instanced.parent?.remove(c.instanced);
       }
       this.chunks.delete(c.cell);
-      list.splice(i, 1);
+      // Order among chunks does not matter: the last takes the emptied one's place.
+      list[i] = list[list.length - 1];
+      list.length--;
       this.spare.push(c);
     }
   }
