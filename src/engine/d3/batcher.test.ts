@@ -1,6 +1,6 @@
 import '../testing/drawSetup';
 import { describe, expect, it } from 'vitest';
-import { Frustum, Matrix4, Mesh, PerspectiveCamera, Vector3 as V3, type InstancedMesh, type Material } from 'three';
+import { Frustum, Matrix4, Mesh, PerspectiveCamera, SphereGeometry, Vector3 as V3, type InstancedMesh, type Material } from 'three';
 import { Scene3D } from './scene3D';
 import { Sprite3D } from './sprite3D';
 import { MeshSprite3D } from './meshSprite3D';
@@ -168,10 +168,10 @@ describe('a material drawn in two scenes', () => {
 });
 
 describe('chunks by place', () => {
-  /** Kernels in two groups along z: `near` around z 0, `far` around z 300. */
-  function twoGroups(near: number, far: number) {
+  /** Balls in two groups along z: `near` around z 0, `far` around z 300; 2,208 triangles each unless `coarse`. */
+  function twoGroups(near: number, far: number, coarse = false) {
     const scene = new Scene3D();
-    const template = new MeshSprite3D(PrimitiveMesh.createBox(1, 1, 1), 'kernel');
+    const template = new MeshSprite3D(coarse ? new SphereGeometry(0.5, 4, 2) : new SphereGeometry(0.5, 48, 24), 'kernel');
     const add = (i: number, z: number) => {
       const k = scene.addChild(new MeshSprite3D(template.meshRenderer.mesh, `k${i}`));
       k.meshRenderer.sharedMaterial = template.meshRenderer.material;
@@ -194,11 +194,11 @@ describe('chunks by place', () => {
     expect(instanceZ(far)).toEqual([300, 301, 302, 303]);
     for (const im of [near, far]) {
       expect(im.frustumCulled).toBe(true);
-      // Every instance's box (half-diagonal √3/2) lies inside the chunk's bounds.
+      // Every instance's ball lies inside the chunk's bounds.
       for (let i = 0; i < im.count; i++) {
         const e = im.instanceMatrix.array;
         const d = im.boundingSphere!.center.distanceTo(new V3(e[i * 16 + 12], e[i * 16 + 13], e[i * 16 + 14]));
-        expect(d + Math.sqrt(3) / 2).toBeLessThanOrEqual(im.boundingSphere!.radius + 1e-6);
+        expect(d + 0.5).toBeLessThanOrEqual(im.boundingSphere!.radius + 1e-6);
       }
       expect(im.boundingSphere!.radius).toBeLessThan(10);
     }
@@ -210,6 +210,16 @@ describe('chunks by place', () => {
     const frustum = new Frustum().setFromProjectionMatrix(new Matrix4().multiplyMatrices(cam.projectionMatrix, cam.matrixWorldInverse));
     expect([near.intersectsFrustum(frustum), far.intersectsFrustum(frustum)]).toEqual([true, false]);
     scene.destroy();
+
+    // A batch of few triangles in all is not worth a draw call more: one chunk, bounding both groups.
+    const few = twoGroups(6, 4, true).scene;
+    few.prepareFrame();
+    const [one] = few.batcher.instancedBatches;
+    expect(few.batcher.instancedBatches.length).toBe(1);
+    expect(one.count).toBe(10);
+    expect(one.boundingSphere!.radius).toBeGreaterThan(150);
+    expect(one.intersectsFrustum(frustum)).toBe(true);
+    few.destroy();
   });
 
   it('moves an instance to the chunk of its new place, reuses emptied chunks, and sends nothing for chunks that stayed', () => {

@@ -13,6 +13,12 @@ export const MIN_BATCH = 2;
  */
 export const CHUNK_SIZE = 64;
 
+/**
+ * A batch drawing fewer triangles than this in all stays one chunk (still culled as a whole):
+ * leaving out part of it would save less than the draw call each further chunk costs.
+ */
+export const SPLIT_TRIANGLES = 8192;
+
 interface Unit {
   renderer: MeshRenderer;
   mesh: Mesh;
@@ -73,6 +79,8 @@ class Batch {
   /** Each placed instance's chunk, in placing order (the write pass goes in the same order). */
   readonly order: Chunk[] = [];
   placed = 0;
+  /** This frame's instances go to chunks by place (else all to one). */
+  split = false;
   material: Material | null = null;
   sourceVersion = -1;
   constructor(readonly key: string, readonly geometry: BufferGeometry, readonly source: Material) {}
@@ -298,7 +306,7 @@ export class Batcher {
         this.hide(b);
         continue;
       }
-      begin(b);
+      begin(b, n);
       for (let i = 0; i < units.length; i++) {
         const u = units[i];
         setHidden(u, true);
@@ -326,7 +334,7 @@ export class Batcher {
           this.hide(mb);
           continue;
         }
-        begin(mb);
+        begin(mb, n);
         for (let i = 0; i < tc.length; i++) if (tc[i].valid) place(mb, tc[i].root.object3D.matrixWorld, identity);
         this.ready(mb);
         for (let i = 0, k = 0; i < tc.length; i++) {
@@ -630,9 +638,11 @@ function writeColor(arr: Float32Array, k: number, color: Color | undefined): num
   return 1;
 }
 
-/** Starts a batch's frame: no instance placed yet. */
-function begin(b: Batch): void {
+/** Starts a batch's frame of `n` instances: none placed yet. */
+function begin(b: Batch, n: number): void {
   b.placed = 0;
+  const g = b.geometry;
+  b.split = n * (g.index ? g.index.count : g.getAttribute('position').count) >= SPLIT_TRIANGLES * 3;
   const list = b.chunkList;
   for (let i = 0; i < list.length; i++) {
     const c = list[i];
@@ -659,7 +669,7 @@ function place(b: Batch, m: Matrix4, identity: boolean): void {
   const z = e[2] * lx + e[6] * ly + e[10] * lz + e[14];
   const scale = Math.sqrt(Math.max(e[0] * e[0] + e[1] * e[1] + e[2] * e[2], e[4] * e[4] + e[5] * e[5] + e[6] * e[6], e[8] * e[8] + e[9] * e[9] + e[10] * e[10]));
   const r = bs.radius * scale;
-  const c = b.chunkFor(cellOf(x, y, z));
+  const c = b.chunkFor(b.split ? cellOf(x, y, z) : -1);
   if (c.n === 0) {
     c.x0 = c.x1 = x;
     c.y0 = c.y1 = y;
