@@ -1,6 +1,6 @@
 import '../testing/drawSetup';
 import { describe, expect, it } from 'vitest';
-import { Mesh, Vector3 as V3, type InstancedMesh, type Material } from 'three';
+import { Frustum, Matrix4, Mesh, PerspectiveCamera, SphereGeometry, Vector3 as V3, type InstancedMesh, type Material } from 'three';
 import { Scene3D } from './scene3D';
 import { Sprite3D } from './sprite3D';
 import { MeshSprite3D } from './meshSprite3D';
@@ -13,7 +13,7 @@ function kernels(n: number) {
   const nodes = Array.from({ length: n }, (_, i) => {
     const k = scene.addChild(new MeshSprite3D(template.meshRenderer.mesh, `k${i}`));
     k.meshRenderer.sharedMaterial = template.meshRenderer.material;
-    k.transform.localPosition = new V3(i, 0, 0);
+    k.transform.localPosition = new V3(i % 15, 0, Math.floor(i / 15)); // within one chunk
     return k;
   });
   return { scene, nodes };
@@ -164,5 +164,111 @@ describe('a material drawn in two scenes', () => {
     expect(c.meshRenderer.meshes[0].material).toBe(shared);
     track.destroy();
     show.destroy();
+  });
+});
+
+describe('chunks by place', () => {
+  /** Balls in two groups along z: `near` around z 0, `far` around z 300; 2,208 triangles each unless `coarse`. */
+  function twoGroups(near: number, far: number, coarse = false) {
+    const scene = new Scene3D();
+    const template = new MeshSprite3D(coarse ? new SphereGeometry(0.5, 4, 2) : new SphereGeometry(0.5, 48, 24), 'kernel');
+    const add = (i: number, z: number) => {
+      const k = scene.addChild(new MeshSprite3D(template.meshRenderer.mesh, `k${i}`));
+      k.meshRenderer.sharedMaterial = template.meshRenderer.material;
+      k.transform.localPosition = new V3((i % 5) - 2, 0, z + i);
+      return k;
+    };
+    const a = Array.from({ length: near }, (_, i) => add(i, 0));
+    const b = Array.from({ length: far }, (_, i) => add(i, 300));
+    return { scene, a, b };
+  }
+  const byCount = (scene: Scene3D) => [...scene.batcher.instancedBatches].sort((x, y) => x.count - y.count);
+  const instanceZ = (im: InstancedMesh) => Array.from({ length: im.count }, (_, i) => im.instanceMatrix.array[i * 16 + 14]);
+
+  it('draws instances far apart as separate instanced meshes, each bounding its own instances, culled by the camera', () => {
+    const { scene } = twoGroups(6, 4);
+    scene.prepareFrame();
+    const [far, near] = byCount(scene);
+    expect([near.count, far.count]).toEqual([6, 4]);
+    expect(instanceZ(near)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(instanceZ(far)).toEqual([300, 301, 302, 303]);
+    for (const im of [near, far]) {
+      expect(im.frustumCulled).toBe(true);
+      // Every instance's ball lies inside the chunk's bounds.
+      for (let i = 0; i < im.count; i++) {
+        const e = im.instanceMatrix.array;
+        const d = im.boundingSphere!.center.distanceTo(new V3(e[i * 16 + 12], e[i * 16 + 13], e[i * 16 + 14]));
+        expect(d + 0.5).toBeLessThanOrEqual(im.boundingSphere!.radius + 1e-6);
+      }
+      expect(im.boundingSphere!.radius).toBeLessThan(10);
+    }
+    // A camera at the near group looking down +z sees it; the far group lies beyond its far plane.
+    const cam = new PerspectiveCamera(60, 576 / 1024, 0.3, 100);
+    cam.position.set(0, 5, -10);
+    cam.lookAt(0, 0, 10);
+    cam.updateMatrixWorld();
+    const frustum = new Frustum().setFromProjectionMatrix(new Matrix4().multiplyMatrices(cam.projectionMatrix, cam.matrixWorldInverse));
+    expect([near.intersectsFrustum(frustum), far.intersectsFrustum(frustum)]).toEqual([true, false]);
+    scene.destroy();
+
+    // A batch of few triangles in all is not worth a draw call more: one chunk, bounding both groups.
+    const few = twoGroups(6, 4, true).scene;
+    few.prepareFrame();
+    const [one] = few.batcher.instancedBatches;
+    expect(few.batcher.instancedBatches.length).toBe(1);
+    expect(one.count).toBe(10);
+    expect(one.boundingSphere!.radius).toBeGreaterThan(150);
+    expect(one.intersectsFrustum(frustum)).toBe(true);
+    few.destroy();
+  });
+
+  it('moves an instance to the chunk of its new place, reuses emptied chunks, and sends nothing for chunks that stayed', () => {
+    const { scene, a, b } = twoGroups(3, 3);
+    scene.prepareFrame();
+    const [farIm, nearIm] = [byCount(scene).find((im) => instanceZ(im)[0] === 300)!, byCount(scene).find((im) => instanceZ(im)[0] === 0)!];
+    let was = versions(farIm);
+    scene.prepareFrame();
+    expect(uploads(farIm, was)).toEqual({ matrix: null, colour: null });
+
+    // One near kernel runs ahead to the far group: both chunks shrink or grow, the others keep their slots.
+    a[1].transform.localPositionZ = 305;
+    was = versions(farIm);
+    const nearWas = versions(nearIm);
+    scene.prepareFrame();
+    expect(nearIm.count).toBe(2);
+    expect(farIm.count).toBe(4);
+    expect(instanceZ(farIm).sort((x, y) => x - y)).toEqual([300, 301, 302, 305]);
+    expect(uploads(nearIm, nearWas).matrix).not.toBeNull();
+    expect(uploads(farIm, was).matrix).not.toBeNull();
+
+    // The near group empties: its chunk leaves the scene and is set aside; a new place takes it up.
+    a[0].transform.localPositionZ = 303;
+    a[2].transform.localPositionZ = 304;
+    scene.prepareFrame();
+    expect(byCount(scene).map((im) => im.count)).toEqual([6]);
+    expect(nearIm.parent).toBeNull();
+    for (const k of b) k.transform.localPositionZ = 900;
+    scene.prepareFrame();
+    expect(byCount(scene).map((im) => im.count)).toEqual([3, 3]);
+    expect(byCount(scene)).toContain(nearIm);
+    scene.destroy();
+  });
+
+  it('places an instance by the centre of its bounds, not by its origin', () => {
+    const scene = new Scene3D();
+    // A long piece that starts at its origin and runs 200 units along +z (as track pieces do).
+    const geo = PrimitiveMesh.createBox(4, 1, 200).translate(0, 0, 100);
+    const shared = new MeshSprite3D(geo).meshRenderer.material;
+    for (let i = 0; i < 2; i++) {
+      const n = scene.addChild(new MeshSprite3D(geo, `piece${i}`));
+      n.meshRenderer.sharedMaterial = shared;
+      n.transform.localPosition = new V3(0, 0, i * 2);
+    }
+    scene.prepareFrame();
+    const [im] = scene.batcher.instancedBatches;
+    expect(im.count).toBe(2);
+    expect(im.boundingSphere!.center.z).toBeCloseTo(101);
+    expect(im.boundingSphere!.radius).toBeGreaterThanOrEqual(1 + Math.hypot(2, 0.5, 100));
+    scene.destroy();
   });
 });

@@ -1,10 +1,23 @@
-import { InstancedBufferAttribute, InstancedMesh, Matrix4, MeshDepthMaterial, type BufferGeometry, type Color, type Material, type Mesh, type Object3D } from 'three';
+import { InstancedBufferAttribute, InstancedMesh, Matrix4, MeshDepthMaterial, Sphere, type BufferGeometry, type Color, type Material, type Mesh, type Object3D } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { MeshRenderer } from './meshRenderer';
 import { Sprite3D } from './sprite3D';
 
 /** Fewer live copies than this of one mesh draw as plain meshes. */
 export const MIN_BATCH = 2;
+
+/**
+ * Instances of a batch are drawn in chunks: those whose bounds' centres share one cell of a grid
+ * this many units wide (cells centred on the origin), one InstancedMesh per cell with bounds of its
+ * own, so three.js leaves out the chunks no camera (nor the shadow's) sees.
+ */
+export const CHUNK_SIZE = 64;
+
+/**
+ * A batch drawing fewer triangles than this in all stays one chunk (still culled as a whole):
+ * leaving out part of it would save less than the draw call each further chunk costs.
+ */
+export const SPLIT_TRIANGLES = 8192;
 
 interface Unit {
   renderer: MeshRenderer;
@@ -36,15 +49,83 @@ interface LocalCopy {
 const homeOf = new WeakMap<Material, number>();
 let batcherCount = 0;
 
-/** One InstancedMesh: copies of one geometry with one material. */
-class Batch {
+/** The instances of a batch in one grid cell: one InstancedMesh, culled as a whole. */
+class Chunk {
   instanced: InstancedMesh | null = null;
-  /** Instances written this frame: the first and last slot whose matrix or colour changed. */
+  cell = NaN;
+  /** Instances placed in it this frame. */
+  n = 0;
+  /** Slots written this frame, and the first and last slot whose matrix or colour changed. */
+  k = 0;
   lo = 0;
   hi = -1;
+  cast = false;
+  receive = false;
+  /** The box of the instances' bounds centres this frame, and the largest bounds radius. */
+  x0 = 0;
+  y0 = 0;
+  z0 = 0;
+  x1 = 0;
+  y1 = 0;
+  z1 = 0;
+  r = 0;
+}
+
+/** Copies of one geometry with one material, in chunks by place. */
+class Batch {
+  readonly chunks = new Map<number, Chunk>();
+  readonly chunkList: Chunk[] = [];
+  private readonly spare: Chunk[] = [];
+  /** Each placed instance's chunk, in placing order (the write pass goes in the same order). */
+  readonly order: Chunk[] = [];
+  placed = 0;
+  /** This frame's instances go to chunks by place (else all to one). */
+  split = false;
   material: Material | null = null;
   sourceVersion = -1;
   constructor(readonly key: string, readonly geometry: BufferGeometry, readonly source: Material) {}
+
+  /** The chunk of a cell, reusing an emptied one before making a new one. */
+  chunkFor(cell: number): Chunk {
+    let c = this.chunks.get(cell);
+    if (c) return c;
+    c = this.spare.pop() ?? new Chunk();
+    c.cell = cell;
+    c.n = 0;
+    this.chunks.set(cell, c);
+    this.chunkList.push(c);
+    return c;
+  }
+
+  /** Puts chunks left empty this frame aside (out of the scene) for later cells. */
+  retireEmpty(): void {
+    const list = this.chunkList;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const c = list[i];
+      if (c.n > 0) continue;
+      if (c.instanced) {
+        c.instanced.count = 0;
+        c.instanced.parent?.remove(c.instanced);
+      }
+      this.chunks.delete(c.cell);
+      // Order among chunks does not matter: the last takes the emptied one's place.
+      list[i] = list[list.length - 1];
+      list.length--;
+      this.spare.push(c);
+    }
+  }
+
+  /** Every chunk, in use or set aside. */
+  allChunks(): Chunk[] {
+    return [...this.chunkList, ...this.spare];
+  }
+
+  dropChunks(): void {
+    this.chunks.clear();
+    this.chunkList.length = 0;
+    this.spare.length = 0;
+    this.order.length = 0;
+  }
 }
 
 class PartBatch extends Batch {
@@ -86,6 +167,7 @@ const instancedDepth = new MeshDepthMaterial();
 const tmpM = new Matrix4();
 const tmpW = new Matrix4();
 const EPS = 1e-5;
+const CELL_SPAN = 4096; // cells per axis a chunk key tells apart
 
 /**
  * Draws copies of one mesh with one material through a single InstancedMesh per (geometry,
@@ -172,7 +254,9 @@ export class Batcher {
   /** Instanced meshes drawn now (per-part and merged). */
   get instancedBatches(): InstancedMesh[] {
     const out: InstancedMesh[] = [];
-    for (const b of this.allBatches()) if (b.instanced && b.instanced.parent && b.instanced.count > 0) out.push(b.instanced);
+    for (const b of this.allBatches()) {
+      for (const c of b.chunkList) if (c.instanced && c.instanced.parent && c.instanced.count > 0) out.push(c.instanced);
+    }
     return out;
   }
 
@@ -222,25 +306,20 @@ export class Batcher {
         this.hide(b);
         continue;
       }
-      const im = this.ensureInstanced(b, n);
-      const mArr = im.instanceMatrix.array as Float32Array;
-      const cArr = im.instanceColor!.array as Float32Array;
-      let k = 0;
-      let cast = false;
-      let receive = false;
-      b.lo = 0;
-      b.hi = -1;
+      begin(b, n);
       for (let i = 0; i < units.length; i++) {
         const u = units[i];
-        const mesh = u.mesh;
         setHidden(u, true);
-        if (u.merged) continue;
-        if (writeMatrix(mArr, k, mesh.matrixWorld, identity) | writeColor(cArr, k, (mesh.material as any).color as Color | undefined)) mark(b, k);
-        cast ||= mesh.castShadow;
-        receive ||= mesh.receiveShadow;
-        k++;
+        if (!u.merged) place(b, u.mesh.matrixWorld, identity);
       }
-      finish(b, im, k, cast, receive);
+      this.ready(b);
+      for (let i = 0, k = 0; i < units.length; i++) {
+        const u = units[i];
+        if (u.merged) continue;
+        const mesh = u.mesh;
+        write(b.order[k++], mesh.matrixWorld, identity, (mesh.material as any).color as Color | undefined, mesh.castShadow, mesh.receiveShadow);
+      }
+      finishAll(b);
     }
 
     const templates = this.templateList;
@@ -255,27 +334,23 @@ export class Batcher {
           this.hide(mb);
           continue;
         }
-        const im = this.ensureInstanced(mb, n);
-        const mArr = im.instanceMatrix.array as Float32Array;
-        const cArr = im.instanceColor!.array as Float32Array;
-        let k = 0;
-        let cast = false;
-        let receive = false;
-        mb.lo = 0;
-        mb.hi = -1;
-        for (let i = 0; i < tc.length; i++) {
+        begin(mb, n);
+        for (let i = 0; i < tc.length; i++) if (tc[i].valid) place(mb, tc[i].root.object3D.matrixWorld, identity);
+        this.ready(mb);
+        for (let i = 0, k = 0; i < tc.length; i++) {
           const c = tc[i];
           if (!c.valid) continue;
           const first = c.units[mb.parts[0]]!.mesh;
-          if (writeMatrix(mArr, k, c.root.object3D.matrixWorld, identity) | writeColor(cArr, k, (first.material as any).color as Color | undefined)) mark(mb, k);
+          let cast = false;
+          let receive = false;
           for (let p = 0; p < mb.parts.length; p++) {
             const m = c.units[mb.parts[p]]!.mesh;
             cast ||= m.castShadow;
             receive ||= m.receiveShadow;
           }
-          k++;
+          write(mb.order[k++], c.root.object3D.matrixWorld, identity, (first.material as any).color as Color | undefined, cast, receive);
         }
-        finish(mb, im, k, cast, receive);
+        finishAll(mb);
       }
     }
   }
@@ -472,13 +547,12 @@ export class Batcher {
   }
 
   private hide(b: Batch): void {
-    if (b.instanced) {
-      b.instanced.count = 0;
-      b.instanced.parent?.remove(b.instanced);
-    }
+    for (const c of b.chunkList) c.n = 0;
+    b.retireEmpty();
   }
 
-  private ensureInstanced(b: Batch, n: number): InstancedMesh {
+  /** After placing: sets the chunks' material, sizes and bounds; puts empty ones aside. */
+  private ready(b: Batch): void {
     const src = b.source;
     if (!b.material || b.sourceVersion !== src.version) {
       b.material?.dispose();
@@ -487,33 +561,43 @@ export class Batcher {
       if (c) c.setRGB(1, 1, 1);
       b.material = m;
       b.sourceVersion = src.version;
-      if (b.instanced) b.instanced.material = m;
+      for (const ch of b.allChunks()) if (ch.instanced) ch.instanced.material = m;
     }
-    let im = b.instanced;
-    if (!im || im.instanceMatrix.count < n) {
-      const cap = Math.max(16, 1 << Math.ceil(Math.log2(n)));
-      if (im) {
-        im.parent?.remove(im);
-        im.dispose();
+    b.retireEmpty();
+    const list = b.chunkList;
+    for (let i = 0; i < list.length; i++) {
+      const ch = list[i];
+      let im = ch.instanced;
+      if (!im || im.instanceMatrix.count < ch.n) {
+        const cap = Math.max(16, 1 << Math.ceil(Math.log2(ch.n)));
+        if (im) {
+          im.parent?.remove(im);
+          im.dispose();
+        }
+        im = new InstancedMesh(b.geometry, b.material, cap);
+        im.name = `batch:${b.geometry.name || b.key}`;
+        im.instanceColor = new InstancedBufferAttribute(new Float32Array(cap * 3).fill(1), 3);
+        im.matrixAutoUpdate = false;
+        im.customDepthMaterial = instancedDepth;
+        im.boundingSphere = new Sphere();
+        ch.instanced = im;
       }
-      im = new InstancedMesh(b.geometry, b.material, cap);
-      im.name = `batch:${b.geometry.name || b.key}`;
-      im.instanceColor = new InstancedBufferAttribute(new Float32Array(cap * 3).fill(1), 3);
-      im.frustumCulled = false;
-      im.matrixAutoUpdate = false;
-      im.customDepthMaterial = instancedDepth;
-      b.instanced = im;
+      // The chunk's bounds in the batcher root's frame (the instanced mesh's own).
+      const s = im.boundingSphere!;
+      s.center.set((ch.x0 + ch.x1) / 2, (ch.y0 + ch.y1) / 2, (ch.z0 + ch.z1) / 2);
+      s.radius = Math.hypot(ch.x1 - ch.x0, ch.y1 - ch.y0, ch.z1 - ch.z0) / 2 + ch.r;
+      if (im.parent !== this.root) this.root.add(im);
     }
-    if (im.parent !== this.root) this.root.add(im);
-    return im;
   }
 
   private dropBatch(b: Batch): void {
-    if (b.instanced) {
-      b.instanced.parent?.remove(b.instanced);
-      b.instanced.dispose();
-      b.instanced = null;
+    for (const c of b.allChunks()) {
+      if (!c.instanced) continue;
+      c.instanced.parent?.remove(c.instanced);
+      c.instanced.dispose();
+      c.instanced = null;
     }
+    b.dropChunks();
     b.material?.dispose();
     b.material = null;
   }
@@ -554,25 +638,93 @@ function writeColor(arr: Float32Array, k: number, color: Color | undefined): num
   return 1;
 }
 
-function mark(b: Batch, k: number): void {
-  if (b.hi < b.lo) b.lo = k;
-  b.hi = k;
+/** Starts a batch's frame of `n` instances: none placed yet. */
+function begin(b: Batch, n: number): void {
+  b.placed = 0;
+  const g = b.geometry;
+  b.split = n * (g.index ? g.index.count : g.getAttribute('position').count) >= SPLIT_TRIANGLES * 3;
+  const list = b.chunkList;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
+    c.n = 0;
+    c.k = 0;
+    c.lo = 0;
+    c.hi = -1;
+    c.cast = false;
+    c.receive = false;
+  }
 }
 
-/** Sets the batch's count and shadow flags, and sends only the changed run of slots to the GPU. */
-function finish(b: Batch, im: InstancedMesh, count: number, cast: boolean, receive: boolean): void {
-  im.count = count;
-  im.castShadow = cast;
-  im.receiveShadow = receive;
-  if (b.hi < b.lo) return;
-  const m = im.instanceMatrix;
-  const c = im.instanceColor!;
-  m.clearUpdateRanges();
-  m.addUpdateRange(b.lo * 16, (b.hi - b.lo + 1) * 16);
-  m.needsUpdate = true;
-  c.clearUpdateRanges();
-  c.addUpdateRange(b.lo * 3, (b.hi - b.lo + 1) * 3);
-  c.needsUpdate = true;
+/** Places an instance (its matrix in world space) in the chunk of the cell its bounds centre lies in. */
+function place(b: Batch, m: Matrix4, identity: boolean): void {
+  const e = identity ? m.elements : tmpW.multiplyMatrices(tmpM, m).elements;
+  const g = b.geometry;
+  if (!g.boundingSphere) g.computeBoundingSphere();
+  const bs = g.boundingSphere!;
+  const lx = bs.center.x;
+  const ly = bs.center.y;
+  const lz = bs.center.z;
+  const x = e[0] * lx + e[4] * ly + e[8] * lz + e[12];
+  const y = e[1] * lx + e[5] * ly + e[9] * lz + e[13];
+  const z = e[2] * lx + e[6] * ly + e[10] * lz + e[14];
+  const scale = Math.sqrt(Math.max(e[0] * e[0] + e[1] * e[1] + e[2] * e[2], e[4] * e[4] + e[5] * e[5] + e[6] * e[6], e[8] * e[8] + e[9] * e[9] + e[10] * e[10]));
+  const r = bs.radius * scale;
+  const c = b.chunkFor(b.split ? cellOf(x, y, z) : -1);
+  if (c.n === 0) {
+    c.x0 = c.x1 = x;
+    c.y0 = c.y1 = y;
+    c.z0 = c.z1 = z;
+    c.r = r;
+  } else {
+    if (x < c.x0) c.x0 = x; else if (x > c.x1) c.x1 = x;
+    if (y < c.y0) c.y0 = y; else if (y > c.y1) c.y1 = y;
+    if (z < c.z0) c.z0 = z; else if (z > c.z1) c.z1 = z;
+    if (r > c.r) c.r = r;
+  }
+  c.n++;
+  b.order[b.placed++] = c;
+}
+
+/** The grid cell of a point: cells CHUNK_SIZE wide, the origin at a cell's centre. */
+export function cellOf(x: number, y: number, z: number): number {
+  const h = CELL_SPAN / 2;
+  const cx = (Math.floor(x / CHUNK_SIZE + 0.5) % h) + h;
+  const cy = (Math.floor(y / CHUNK_SIZE + 0.5) % h) + h;
+  const cz = (Math.floor(z / CHUNK_SIZE + 0.5) % h) + h;
+  return (cx * CELL_SPAN + cy) * CELL_SPAN + cz;
+}
+
+/** Writes the next slot of a chunk; marks it when it differed from what the slot held. */
+function write(c: Chunk, m: Matrix4, identity: boolean, color: Color | undefined, cast: boolean, receive: boolean): void {
+  const im = c.instanced!;
+  const k = c.k++;
+  if (writeMatrix(im.instanceMatrix.array as Float32Array, k, m, identity) | writeColor(im.instanceColor!.array as Float32Array, k, color)) {
+    if (c.hi < c.lo) c.lo = k;
+    c.hi = k;
+  }
+  c.cast ||= cast;
+  c.receive ||= receive;
+}
+
+/** Sets each chunk's count and shadow flags, and sends only the changed run of slots to the GPU. */
+function finishAll(b: Batch): void {
+  const list = b.chunkList;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
+    const im = c.instanced!;
+    im.count = c.k;
+    im.castShadow = c.cast;
+    im.receiveShadow = c.receive;
+    if (c.hi < c.lo) continue;
+    const m = im.instanceMatrix;
+    const col = im.instanceColor!;
+    m.clearUpdateRanges();
+    m.addUpdateRange(c.lo * 16, (c.hi - c.lo + 1) * 16);
+    m.needsUpdate = true;
+    col.clearUpdateRanges();
+    col.addUpdateRange(c.lo * 3, (c.hi - c.lo + 1) * 3);
+    col.needsUpdate = true;
+  }
 }
 
 /**

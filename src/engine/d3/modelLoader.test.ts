@@ -207,7 +207,7 @@ describe('batcher', () => {
     const nodes = Array.from({ length: 300 }, (_, i) => {
       const n = scene.addChild(new MeshSprite3D(template.meshRenderer.mesh, `k${i}`));
       n.meshRenderer.sharedMaterial = template.meshRenderer.material;
-      n.transform.localPosition = new V3(i % 10, 0, Math.floor(i / 10));
+      n.transform.localPosition = new V3(i % 10, 0, Math.floor(i / 10) / 2); // within one chunk
       return n;
     });
     scene.prepareFrame();
@@ -240,7 +240,7 @@ describe('batcher', () => {
     const scene = new Scene3D();
     const copies = Array.from({ length: 300 }, (_, i) => {
       const c = scene.addChild(prefab.clone());
-      c.transform.localPosition = new V3(i % 10, 0, Math.floor(i / 10));
+      c.transform.localPosition = new V3(i % 10, 0, Math.floor(i / 10) / 2); // within one chunk
       return c;
     });
     scene.prepareFrame();
