@@ -272,6 +272,12 @@ test('rewarded ads on the browser clock: the 2000 ms gap in whole seconds, and t
 test('navigation waits for the release on the game canvas; the "No Video Available" panel closes on a click', async ({ page, url, screenshot }) => {
   await page.goto(url('index.html'));
   await page.waitForFunction(gameReady);
+  // The page's portal SDK records what the service passes through instead of opening a window.
+  await page.evaluate(() => {
+    const sdk = (window as any).ZerozoDezer;
+    sdk.calls = [];
+    sdk.navigate = (...a: unknown[]) => { sdk.calls.push(['navigate', ...a]); };
+  });
   const calls = () => page.evaluate(() => (window as any).ZerozoDezer.calls.filter((c: unknown[]) => c[0] === 'navigate'));
   await page.mouse.move(288, 400);
   await page.mouse.down();

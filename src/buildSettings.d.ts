@@ -12,6 +12,10 @@ interface TarvelloBuildSettings {
   readonly portalAdsLibrary?: string;
   /** Test only: the base address of the portal sites' thumbnails. */
   readonly portalThumbBase?: string;
+  /** Test only: the loopback addresses of the channel providers' outside-SDK stand-ins. */
+  readonly portalHostScripts?: Readonly<Record<string, string>>;
+  /** Test only: more origins of the partner host's framing page. */
+  readonly portalPartnerOrigins?: readonly string[];
 }
 
 declare const TARVELLO_BUILD: TarvelloBuildSettings;

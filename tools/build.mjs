@@ -46,6 +46,9 @@ export const testScripts = [
   { file: 'test/guide/guide-page.js', entry: 'e2e/pages/guidePage.ts', global: 'TarvelloTestPage', part: null },
   { file: 'test/framework/framework-page.js', entry: 'e2e/pages/frameworkPage.ts', global: 'TarvelloTestPage', part: null },
   { file: 'test/hosts/ads-library.js', entry: 'src/hosts/adsLibraryStandInScript.ts', global: 'TarvelloAdsLibraryStandIn', part: null, page: true },
+  ...[['instant-game', 'instantGame'], ['game-distribution', 'gameDistribution'], ['game-monetize', 'gameMonetize'],
+    ['hybrid-bridge', 'hybridBridge'], ['vintor', 'vintor'], ['back-button', 'backButton'], ['website-parent', 'websiteParent']].map(([file, name]) =>
+    ({ file: `test/hosts/${file}.js`, entry: `src/hosts/${name}StandInScript.ts`, global: 'TarvelloHostStandIn', part: null, page: true })),
   { file: 'test/xpromo/xpromo-page.js', entry: 'e2e/pages/xpromoPage.ts', global: 'TarvelloTestPage', part: null, page: true },
   { file: 'test/effects/effects-page.js', entry: 'e2e/pages/effectsPage.ts', global: 'TarvelloTestPage', part: null },
 ];

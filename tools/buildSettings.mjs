@@ -15,4 +15,15 @@ export const testBuildSettings = {
   portalParentOrigins: ['http://localhost:*'],
   portalAdsLibrary: '/test/hosts/ads-library.js',
   portalThumbBase: '',
+  // The channel providers' outside SDKs: each stand-in's script on the test server, and the partner
+  // host's framing test page on another loopback origin.
+  portalHostScripts: {
+    instantGame: '/test/hosts/instant-game.js',
+    gameDistribution: '/test/hosts/game-distribution.js',
+    gameMonetize: '/test/hosts/game-monetize.js',
+    hybridBridge: '/test/hosts/hybrid-bridge.js',
+    vintor: '/test/hosts/vintor.js',
+    backButton: '/test/hosts/back-button.js',
+  },
+  portalPartnerOrigins: ['http://localhost:*'],
 };

@@ -1,22 +1,35 @@
 // @vitest-environment happy-dom
+// @vitest-environment-options {"settings":{"enableIframePageLoading":true}}
 // The release build's portal SDK: its own script, free of test settings, holding none of the game's
 // code and held by no other bundle; it runs on a page without the engine.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { captureConsole } from '../src/engine/testing/console';
 // @ts-expect-error plain ES module without type declarations
 import { buildAll, scripts } from './build.mjs';
+// @ts-expect-error plain ES module without type declarations
+import { serve } from './serve.mjs';
 
 const tmp = mkdtempSync(path.join(tmpdir(), 'tarvello-sdk-build-'));
 const outDir = path.join(tmp, 'release');
 const read = (file: string) => readFileSync(path.join(outDir, file), 'utf8');
 const sdkEntry = () => (scripts as Array<{ id: string; file: string; entry: string }>).find((s) => s.id === 'portalSdk')!;
 
+// The page the script runs on is served from the build, so the files it asks for come from there.
+let server: { close(): void } | null = null;
+let pageUrl = '';
 beforeAll(async () => {
   await buildAll({ outDir, minify: true });
+  const served = await serve([outDir]);
+  server = served.server;
+  pageUrl = served.url;
 }, 120_000);
-afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+afterAll(() => {
+  server?.close();
+  rmSync(tmp, { recursive: true, force: true });
+});
 
 describe('the release build of the portal SDK', () => {
   it('is the SDK itself, loaded by the page with "?v=1"', () => {
@@ -26,7 +39,7 @@ describe('the release build of the portal SDK', () => {
 
   it('carries no loopback origin, no stand-in address and no test hook', () => {
     const code = read(sdkEntry().file);
-    for (const t of ['localhost', '127.0.0.1', 'ads-library', 'ZerozoDezerTestHooks', 'SteppedTimers']) expect(code, t).not.toContain(t);
+    for (const t of ['localhost', '127.0.0.1', 'ads-library', '/test/hosts/', 'ZerozoDezerTestHooks', 'SteppedTimers']) expect(code, t).not.toContain(t);
     expect(code).toContain('https://www.quorv.com');
   });
 
@@ -40,6 +53,9 @@ describe('the release build of the portal SDK', () => {
 
   it('runs on a page without the engine and publishes its globals', async () => {
     const g = globalThis as any;
+    g.happyDOM.setURL(pageUrl);
+    // The SDK writes its diagnostics to the console as it starts.
+    const log = captureConsole('log');
     expect(g.TarvelloEngine).toBeUndefined();
     (0, eval)(read(sdkEntry().file));
     expect(typeof g.ZerozoDezer.startup).toBe('function');
@@ -52,5 +68,8 @@ describe('the release build of the portal SDK', () => {
     expect(done).toBe(true);
     expect(typeof g.DefaultAd).toBe('function');
     expect(g.ZerozoDezer.forgames).toEqual([]);
+    // Its trace goes to the console of a hidden frame of its own, out of the page's console's reach.
+    expect(log.lines).toContain('[sdk] fallback games: []');
+    expect([...document.querySelectorAll('iframe')].some((f) => f.style.display === 'none')).toBe(true);
   }, 20_000);
 });

@@ -1,7 +1,7 @@
 // The 3D test page: a track scene on the stage behind the 2D layer (300 kernels and 40 obstacles,
 // the runner, the camera rig), and the showcase scene hung under a 2D dialog between 2D layers.
 // Query: "view=track" shows only the track (the draw-call benchmark), "view=dialog" only the dialog.
-import { frameLoop, loader, Probe } from '../../src/engine/core';
+import { EngineConfig, frameLoop, loader, Probe } from '../../src/engine/core';
 import { Box, Fonts, Label, stage } from '../../src/engine/ui';
 import { Animator, MeshRenderer, Scene3D, Sprite3D, Stage3D, Vector3 } from '../../src/engine/d3';
 
@@ -119,6 +119,9 @@ async function start(): Promise<void> {
   if (Probe.mode() === 'manual') frameLoop.setManual(true);
   loader.basePath = '../../';
   await Fonts.load('../../');
+  // "aa=0" / "aa=1" force multisampling off or on (the benchmark's comparison); absent, the device decides.
+  const aa = new URLSearchParams(location.search).get('aa');
+  if (aa === '0' || aa === '1') EngineConfig.antialias = aa === '1';
   await stage.init(576, 1024, { mode: '3d', background: 0x7ec8f2 });
   const view = new URLSearchParams(location.search).get('view') ?? 'all';
   let track: Scene3D | null = null;
@@ -133,13 +136,42 @@ async function start(): Promise<void> {
     rolePoint.addChild((await prefab('RoleCorn')).clone()).getComponent(Animator)?.play('idle');
     Stage3D.addToStage(skin);
   }
+  // three.js asks each material for its program key whenever it looks a shader program up
+  // (getParameters): counting those calls shows programs rebuilt frame after frame.
+  let programLookups = 0;
+  const lookupsBy = new Map<string, number>();
+  Probe.add('d3lookups', () => [...lookupsBy]);
+  const anyMesh = (track ?? show)?.object3D.getObjectByProperty('isMesh', true) as { material?: object } | undefined;
+  let proto: any = anyMesh?.material ? Object.getPrototypeOf(anyMesh.material) : null;
+  while (proto && !Object.prototype.hasOwnProperty.call(proto, 'customProgramCacheKey')) proto = Object.getPrototypeOf(proto);
+  if (proto) {
+    const key = proto.customProgramCacheKey;
+    proto.customProgramCacheKey = function (this: { type: string; name: string }) {
+      programLookups++;
+      const k = `${this.type} ${this.name}`;
+      lookupsBy.set(k, (lookupsBy.get(k) ?? 0) + 1);
+      return key.call(this);
+    };
+  }
   Probe.add('d3frame', () => ({
+    programLookups,
     drawCalls: stage.frameStats.drawCalls,
     triangles: stage.frameStats.triangles,
     batches: track ? track.batcher.instancedBatches.length : 0,
     largestBatch: track ? Math.max(0, ...track.batcher.instancedBatches.map((b) => b.count)) : 0,
     singles: track ? track.batcher.singleCount : 0,
   }));
+  // What the track draws, heaviest first: name, triangles per copy, copies, shadow casting.
+  Probe.add('d3draws', () => {
+    const out: Array<[string, number, number, boolean]> = [];
+    track?.object3D.traverseVisible((o: any) => {
+      if (!o.isMesh || o.layers.mask === 0) return;
+      const g = o.geometry;
+      const tris = (g.index ? g.index.count : g.attributes.position.count) / 3;
+      out.push([o.name, tris, o.isInstancedMesh ? o.count : 1, o.castShadow]);
+    });
+    return out.sort((a, b) => b[1] * b[2] - a[1] * a[2]).slice(0, 25);
+  });
   // Scene placement from the tests: "stage", "off" (the track), "hide" / "show" (the dialog).
   Probe.add('d3place', (what: string) => {
     if (what === 'off' && track) Stage3D.remove(track);

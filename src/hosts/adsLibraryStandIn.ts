@@ -69,6 +69,10 @@ export class AdsLibraryStandIn {
       }
       return;
     }
+    if (Object.keys(p).length === 0) {
+      this.fillUnits();
+      return;
+    }
     this.placements.push(p);
     this.log.push(`adBreak:${p.type}`);
     if (this.config.manual) return;
@@ -93,6 +97,23 @@ export class AdsLibraryStandIn {
       p.afterAd?.();
       p.adBreakDone?.({ breakStatus: 'viewed' });
     }, this.config.adMs ?? 300);
+  }
+
+  /** Fills each ad unit on the page not yet filled with a plain test card, as the library fills units. */
+  private fillUnits(): void {
+    this.log.push('fill');
+    if (typeof document === 'undefined') return;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('ins.adsbygoogle:not([data-ad-status])'))) {
+      el.setAttribute('data-ad-status', 'filled');
+      const card = document.createElement('div');
+      card.textContent = `test ad ${el.id}`;
+      Object.assign(card.style, {
+        boxSizing: 'border-box', width: '100%', minHeight: el.style.height || '100px', height: '100%',
+        display: 'flex', alignItems: 'center', justifyContent: 'center', font: '600 14px sans-serif',
+        color: '#1d2a3a', background: 'repeating-linear-gradient(45deg, #f4f4f4 0 10px, #e2e2e2 10px 20px)', border: '2px solid #1d2a3a',
+      });
+      el.appendChild(card);
+    }
   }
 
   /** Answers an interstitial break as told. */

@@ -13,6 +13,8 @@ export class InstantGameHostStandIn implements InstantGameHost {
   rewarded: HostAnswer = 'success';
   interstitial: HostAnswer = 'success';
   start: HostAnswer = 'success';
+  /** What the SDK's initialisation answers. */
+  initialize: HostAnswer = 'success';
   /** The calls the host lists as supported. */
   supported = ['getInterstitialAdAsync', 'getRewardedVideoAsync', 'createShortcutAsync'];
   contextId: string | null = 'ctx-1';
@@ -47,6 +49,10 @@ export class InstantGameHostStandIn implements InstantGameHost {
   setLoadingProgress(percent: number): void {
     this.calls.push('setLoadingProgress');
     this.progress.push(percent);
+  }
+
+  initializeAsync(): Promise<void> {
+    return this.answer('initializeAsync', this.initialize, () => undefined);
   }
 
   startGameAsync(): Promise<void> {

@@ -12,6 +12,13 @@ import { LoadingLayer } from './loadingLayer';
 import { resetSdk } from './sdkReset';
 import { SdkTimers, SteppedTimers } from './sdkTimers';
 import { sdkSettings } from './settings';
+import { captureConsole } from '../engine/testing/console';
+
+// The SDK writes its diagnostics to the console as it works; each test takes them in hand.
+let sdkLog = { lines: [] as string[] };
+beforeEach(() => {
+  sdkLog = captureConsole('log');
+});
 
 let timers: SteppedTimers;
 let endpoints: EndpointsStandIn;
@@ -126,6 +133,7 @@ describe('ad-break provider without the library (the shipped case)', () => {
     expect(p.canShowReward()).toBe(true);
     const o = recordingOptions(log, 'r');
     expect(p.showReward(o)).toBeUndefined();
+    expect(sdkLog.lines.filter((l) => l === '[sdk] rewarded ad requested')).toHaveLength(1);
     const texts = [closeButton().textContent];
     for (let i = 0; i < 5; i++) {
       closeButton().click();

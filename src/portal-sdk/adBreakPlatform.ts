@@ -8,6 +8,7 @@ import { DefaultAd } from './defaultAd';
 import { ConfigKey } from './enums';
 import { EventBus } from './eventBus';
 import { Page } from './page';
+import { ProviderPage } from './providerPage';
 import { ParentFrame } from './parentFrame';
 import { SdkTimers, type TimerHandle } from './sdkTimers';
 import { SdkUtils } from './sdkUtils';
@@ -48,9 +49,9 @@ export class AdBreakPlatform implements AdProvider {
   adBreak: (p: Placement) => void = () => {};
   readonly frame = new ParentFrame(sdkSettings.parentOrigins);
   /** The library's script has loaded. */
-  private libraryLoaded = false;
+  protected libraryLoaded = false;
   /** A rewarded request served here (not by the portal page) has not ended yet. */
-  private rewardInFlight = false;
+  protected rewardInFlight = false;
   private prerollLimit: TimerHandle | null = null;
 
   static getInstance(): AdBreakPlatform {
@@ -59,35 +60,37 @@ export class AdBreakPlatform implements AdProvider {
   }
 
   static reset(): void {
-    const p = AdBreakPlatform.instance;
-    if (p) {
-      window.removeEventListener('message', p.onMessage);
-      SdkTimers.clearInterval(p.updateInterval);
-      SdkTimers.clearTimeout(p.showLoading);
-      SdkTimers.clearTimeout(p.prerollLimit);
-    }
+    AdBreakPlatform.instance?.dispose();
     AdBreakPlatform.instance = null;
   }
 
-  private get store(): ConfigStore {
+  /** Stops the instance's listener and timers (tests start each case from a fresh provider). */
+  protected dispose(): void {
+    window.removeEventListener('message', this.onMessage);
+    SdkTimers.clearInterval(this.updateInterval);
+    SdkTimers.clearTimeout(this.showLoading);
+    SdkTimers.clearTimeout(this.prerollLimit);
+  }
+
+  protected get store(): ConfigStore {
     return ConfigStore.getInstance();
   }
 
-  private emit(name: 'beforeShowAd' | 'afterShowAd'): void {
+  protected emit(name: 'beforeShowAd' | 'afterShowAd'): void {
     EventBus.getInstance().event(name);
   }
 
   /** Runs the callback once and, when it was there to run, emits the SDK event of the same name. */
-  private runWithEvent(o: AdOptions | null, field: 'beforeShowAd' | 'afterShowAd'): void {
+  protected runWithEvent(o: AdOptions | null, field: 'beforeShowAd' | 'afterShowAd'): void {
     if (runOnce(o, field)) this.emit(field);
   }
 
-  private focusBack(): void {
-    try { window.focus(); } catch { /* not allowed here */ }
+  protected focusBack(): void {
+    ProviderPage.focus();
   }
 
-  private focusAway(): void {
-    try { window.blur(); } catch { /* not allowed here */ }
+  protected focusAway(): void {
+    ProviderPage.blur();
   }
 
   // ---- start-up -------------------------------------------------------------------------------
@@ -105,44 +108,47 @@ export class AdBreakPlatform implements AdProvider {
     return SdkTimers.wait(GREETING_WAIT_MS).then(() => this.loadLibrary());
   }
 
-  private loadLibrary(): Promise<boolean> {
-    return new Promise<boolean>((resolve, reject) => {
-      const script = document.createElement('script');
-      script.async = true;
-      script.setAttribute('data-ad-client', sdkSettings.adBreakPubId);
-      // A channel id enters the attribute only in its fixed form: digits.
-      const channel = String(this.store.get(ConfigKey.en_ADCHANNELID) ?? '');
-      if (/^\d+$/.test(channel)) script.setAttribute('data-ad-channel', channel);
-      script.setAttribute('data-ad-frequency-hint', '10s');
-      this.hostTest();
-      if (this.store.get(ConfigKey.en_DEBUGOPEN)) script.setAttribute('data-adbreak-test', 'on');
-      script.onload = () => {
-        this.libraryLoaded = true;
-        resolve(true);
-      };
-      script.onerror = () => reject(new Error('ads library failed to load'));
-      const src = sdkSettings.adsLibraryAddress;
-      if (src) {
-        script.src = src;
-        document.head.appendChild(script);
-      }
-      const w = window as any;
-      w.adsbygoogle = w.adsbygoogle || [];
-      w.adBreak = w.adConfig = (o: unknown) => { w.adsbygoogle.push(o); };
-      w.adConfig({
-        preloadAdBreaks: 'on',
-        onReady: () => {
-          this.isReady = true;
-          SdkUtils.trace('ads library ready');
-        },
-      });
-      this.adBreak = (o: Placement) => { w.adsbygoogle.push(o); };
-      if (!src) reject(new Error('no ads library address in this build'));
+  /** The library script's publisher, channel and frequency attributes. */
+  protected libraryAttributes(): Record<string, string> {
+    const a: Record<string, string> = { 'data-ad-client': sdkSettings.adBreakPubId };
+    // A channel id enters the attribute only in its fixed form: digits.
+    const channel = String(this.store.get(ConfigKey.en_ADCHANNELID) ?? '');
+    if (/^\d+$/.test(channel)) a['data-ad-channel'] = channel;
+    a['data-ad-frequency-hint'] = '10s';
+    return a;
+  }
+
+  /** The record handed to `adConfig` once the queue is set up. */
+  protected adConfigRecord(): Record<string, unknown> {
+    return {
+      preloadAdBreaks: 'on',
+      onReady: () => {
+        this.isReady = true;
+        SdkUtils.trace('ads library ready');
+      },
+    };
+  }
+
+  protected loadLibrary(): Promise<boolean> {
+    const attributes = this.libraryAttributes();
+    this.hostTest();
+    if (this.store.get(ConfigKey.en_DEBUGOPEN)) attributes['data-adbreak-test'] = 'on';
+    const loaded = ProviderPage.addScript(sdkSettings.adsLibraryAddress, { attributes });
+    const w = window as any;
+    w.adsbygoogle = w.adsbygoogle || [];
+    w.adBreak = w.adConfig = (o: unknown) => { w.adsbygoogle.push(o); };
+    w.adConfig(this.adConfigRecord());
+    this.adBreak = (o: Placement) => { w.adsbygoogle.push(o); };
+    return loaded.then(() => {
+      this.libraryLoaded = true;
+      return true;
+    }, (e: unknown) => {
+      throw e instanceof Error && /no script address/.test(e.message) ? new Error('no ads library address in this build') : new Error('ads library failed to load');
     });
   }
 
   /** Debug follows whether the page is hosted on the site whose display name it carries. */
-  private hostTest(): void {
+  protected hostTest(): void {
     try {
       const host = Page.hostname().toLowerCase();
       const name = String(this.store.get(ConfigKey.en_CHANNELNAME) ?? '').toLowerCase();
@@ -166,7 +172,7 @@ export class AdBreakPlatform implements AdProvider {
     this.checkReward();
   }
 
-  private checkReward(): void {
+  protected checkReward(): void {
     // Before the library has loaded, nothing would answer: the queue would only grow.
     if (this.showAdFn || !this.libraryLoaded) return;
     this.adBreak({
@@ -207,7 +213,7 @@ export class AdBreakPlatform implements AdProvider {
   }
 
   /** Ends a rewarded request: without its reward it is dismissed first, then afterShowAd runs. */
-  private endReward(o: AdOptions | null): void {
+  protected endReward(o: AdOptions | null): void {
     if (pending(o, 'rewardComplete')) runOnce(o, 'rewardDismissed');
     runOnce(o, 'afterShowAd');
     this.rewardInFlight = false;
@@ -216,7 +222,7 @@ export class AdBreakPlatform implements AdProvider {
   // ---- interstitial ---------------------------------------------------------------------------
 
   /** Ends a request at once, as the cool-down refuses one. */
-  private endAtOnce(o: AdOptions | null): void {
+  protected endAtOnce(o: AdOptions | null): void {
     runOnce(o, 'beforeShowAd');
     runOnce(o, 'afterShowAd');
   }

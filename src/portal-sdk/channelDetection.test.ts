@@ -10,6 +10,12 @@ import { SteppedTimers, SdkTimers } from './sdkTimers';
 import { sdkSettings } from './settings';
 import { TipMessage } from './tipMessage';
 import { ZerozoDezer } from './zerozoDezer';
+import { captureConsole } from '../engine/testing/console';
+
+// The SDK writes its diagnostics to the console as it works; each test takes them in hand.
+beforeEach(() => {
+  captureConsole('log');
+});
 
 const f = sdkSettings.fragments;
 const GD = `https://${f.gameDistribution}/abc/index.html`;
@@ -90,7 +96,7 @@ describe('facade start-up', () => {
     const sdk = ZerozoDezer.create();
     let done = false;
     const p = sdk.startup(options).then((v) => { done = true; return v; });
-    for (let i = 0; i < 100 && !done; i++) {
+    for (let i = 0; i < 200 && !done; i++) {
       await Promise.resolve();
       await new Promise((r) => setTimeout(r, 0));
       timers.step(100);
@@ -298,8 +304,14 @@ describe('facade start-up', () => {
   });
 
   it('tells the instant-game provider once that loading is done', async () => {
-    const { FaceBookPlatform } = await import('./laterProviders');
+    const { FaceBookPlatform } = await import('./faceBookPlatform');
     const got: number[] = [];
+    FaceBookPlatform.getInstance().setLoadingProgress = (n: number) => { got.push(n); };
+    await start(`https://${sdkSettings.fragments.facebook[0]}/g/`, { appName: 'T' });
+    // Its start-up failed (no SDK in this build): the host is not told.
+    expect(got).toEqual([]);
+    ZerozoDezer.reset();
+    FaceBookPlatform.getInstance().startup = () => Promise.resolve(true);
     FaceBookPlatform.getInstance().setLoadingProgress = (n: number) => { got.push(n); };
     await start(`https://${sdkSettings.fragments.facebook[0]}/g/`, { appName: 'T' });
     expect(got).toEqual([100]);

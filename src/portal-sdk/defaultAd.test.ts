@@ -8,6 +8,13 @@ import { Page } from './page';
 import { resetSdk } from './sdkReset';
 import { SdkTimers, SteppedTimers } from './sdkTimers';
 import { sdkSettings } from './settings';
+import { captureConsole } from '../engine/testing/console';
+
+// The SDK writes its diagnostics to the console as it works; each test takes them in hand.
+let sdkLog = { lines: [] as string[] };
+beforeEach(() => {
+  sdkLog = captureConsole('log');
+});
 
 let timers: SteppedTimers;
 let endpoints: EndpointsStandIn;
@@ -44,6 +51,7 @@ describe('fallback overlay', () => {
   it('is built hidden from the shipped empty list, with only CLOSE and the link', async () => {
     const d = await built([]);
     expect(d.inited).toBe(true);
+    expect(sdkLog.lines).toContain('[sdk] fallback games: []');
     expect(d.defaultAd!.style.display).toBe('none');
     expect(d.defaultAd!.querySelectorAll('img')).toHaveLength(0);
     expect(d.recommend_close!.textContent).toBe('CLOSE');

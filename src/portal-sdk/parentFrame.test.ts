@@ -7,6 +7,12 @@ import { resetSdk } from './sdkReset';
 import { SdkTimers, SteppedTimers } from './sdkTimers';
 import { makeSettings, originAllowed, sdkSettings } from './settings';
 import { SdkUtils } from './sdkUtils';
+import { captureConsole } from '../engine/testing/console';
+
+// The SDK writes its diagnostics to the console as it works; each test takes them in hand.
+beforeEach(() => {
+  captureConsole('log');
+});
 
 const ALLOWED = 'https://www.quorv.com';
 const OTHER = 'https://evil.example';

@@ -3,7 +3,17 @@ import { AdBreakPlatform } from './adBreakPlatform';
 import { ConfigStore } from './configStore';
 import { DefaultAd } from './defaultAd';
 import { EventBus } from './eventBus';
-import * as later from './laterProviders';
+import { FaceBookPlatform } from './faceBookPlatform';
+import { GameDistributionPlatform } from './gameDistributionPlatform';
+import { GameMonetizePlatform } from './gameMonetizePlatform';
+import { HybridBridgePlatform } from './hybridBridgePlatform';
+import { OstravPlatform } from './ostravPlatform';
+import { ProviderPage } from './providerPage';
+import { providerSettings, shippedScripts } from './providerSettings';
+import { TclPlatform } from './tclPlatform';
+import { TranssionPlatform } from './transsionPlatform';
+import { VintorPlatform } from './vintorPlatform';
+import { WebsitePlatform } from './websitePlatform';
 import { LoadingLayer } from './loadingLayer';
 import { Logger } from './logger';
 import { Page } from './page';
@@ -25,14 +35,20 @@ export function resetSdk(): void {
   ZerozoDezer.reset();
   ConfigStore.reset();
   EventBus.reset();
-  for (const cls of Object.values(later)) if ('instance' in cls) (cls as any).instance = null;
+  Object.assign(providerSettings.scripts, shippedScripts);
+  for (const p of [WebsitePlatform, FaceBookPlatform, GameDistributionPlatform, GameMonetizePlatform, HybridBridgePlatform,
+    VintorPlatform, TclPlatform, TranssionPlatform, OstravPlatform]) p.reset();
+  ProviderPage.useScripts(null);
+  ProviderPage.useParent(null);
   LoadingLayer._gInstance = null;
   TipMessage._gInstance = null;
   Logger._gInstance = Logger.withConsole(quietConsole);
   Page.use(null);
   SdkTimers.use(null);
   const g = globalThis as any;
-  for (const k of ['zerozoDezerOwnSite', 'ZEROZODEZER_CONFIG', 'adsbygoogle', 'adBreak', 'adConfig', 'DefaultAd']) delete g[k];
+  for (const k of ['zerozoDezerOwnSite', 'ZEROZODEZER_CONFIG', 'adsbygoogle', 'adBreak', 'adConfig', 'DefaultAd',
+    'FBInstant', 'gdsdk', 'sdk', 'KarvoBridge', 'bridge', 'vintor', '$hb', 'dataLayer', 'gtag',
+    providerSettings.gameDistributionOptionsGlobal, providerSettings.gameMonetizeOptionsGlobal]) delete g[k];
   if (typeof document !== 'undefined') {
     document.head.innerHTML = '';
     document.body.innerHTML = '';

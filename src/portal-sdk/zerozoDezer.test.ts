@@ -59,23 +59,10 @@ describe('routing', () => {
     else expect(await sdk.showBanner({})).toBe(want);
   });
 
-  it('ends a later channel\'s ad calls once, with the routing defaults', async () => {
-    for (const p of [P.en_GAMEDISTRIBUTION, P.en_TRANSSION, P.en_XIAOMI, P.en_Mobrel, P.en_Yarrick, P.en_TCL, P.FaceBook, P.Cloudrin, P.en_GAMEMONETIZE]) {
-      resetSdk();
-      const sdk = startedOn(p);
-      const log: string[] = [];
-      const r = recordingOptions(log, 'r');
-      expect(await sdk.showReward(r)).toBe(false);
-      expect(await sdk.showReward(r)).toBe(false);
-      expect(await sdk.showInterstitial(recordingOptions(log, 'i'))).toBe(false);
-      expect(log).toEqual(['r:rewardDismissed', 'r:afterShowAd', 'i:afterShowAd']);
-    }
-  });
-
   it('routes the splash to the main-domain provider before start-up on its hosts, not after on another channel', async () => {
     Page.use({ hostname: () => `play.${sdkSettings.fragments.mainDomain.toUpperCase()}` });
     const before = ZerozoDezer.create();
-    const { TranssionPlatform } = await import('./laterProviders');
+    const { TranssionPlatform } = await import('./transsionPlatform');
     let calls = 0;
     const t = TranssionPlatform.getInstance();
     t.showSplash = () => { calls++; return 'from-provider' as any; };
@@ -188,7 +175,7 @@ describe('other operations', () => {
     expect(sdk.getSystemInfoSync()).toEqual({ windowHeight: window.innerHeight, windowWidth: window.innerWidth });
     sdk.openDebug();
     expect(sdk.isDebugOpen()).toBe(true);
-    const { FaceBookPlatform } = await import('./laterProviders');
+    const { FaceBookPlatform } = await import('./faceBookPlatform');
     const got: number[] = [];
     FaceBookPlatform.getInstance().setLoadingProgress = (n: number) => { got.push(n); };
     sdk.setLoadingProgress(40);

@@ -8,10 +8,15 @@ import { DefaultAd } from './defaultAd';
 import { AdPlatformType, ChannelType, ConfigKey, isChannelType } from './enums';
 import { EventBus } from './eventBus';
 import { FORGAMES_URL, prepareForgames, type ForgameItem } from './forgames';
-import {
-  FaceBookPlatform, GameDistributionPlatform, GameMonetizePlatform, HybridBridgePlatform, OstravPlatform,
-  TclPlatform, TranssionPlatform, VintorPlatform, WebsitePlatform,
-} from './laterProviders';
+import { FaceBookPlatform } from './faceBookPlatform';
+import { GameDistributionPlatform } from './gameDistributionPlatform';
+import { GameMonetizePlatform } from './gameMonetizePlatform';
+import { HybridBridgePlatform } from './hybridBridgePlatform';
+import { OstravPlatform } from './ostravPlatform';
+import { TclPlatform } from './tclPlatform';
+import { TranssionPlatform } from './transsionPlatform';
+import { VintorPlatform } from './vintorPlatform';
+import { WebsitePlatform } from './websitePlatform';
 import { Page } from './page';
 import {
   BANNER_CHANNELS, isAdPlatform, NO_FORGAMES_CHANNELS, NO_NAVIGATE_CHANNELS, REWARD_CHECK_CHANNELS, SPLASH_CHANNELS,
@@ -127,9 +132,9 @@ export class ZerozoDezer {
     const platform = detectAtStartup(href, partner);
     store.set(ConfigKey.en_ADPLATFORM, platform);
     await this.prepare(platform, config, partner);
-    await this.startProvider(platform);
+    const started = await this.startProvider(platform);
     // The instant-game host hears once that loading is done once its provider has started.
-    if (platform === AdPlatformType.FaceBook) providerFor(platform).setLoadingProgress?.(100);
+    if (started && platform === AdPlatformType.FaceBook) providerFor(platform).setLoadingProgress?.(100);
 
     if (platform !== AdPlatformType.en_GAMEDISTRIBUTION) await this.loadForgames(channel as ChannelType);
     this.isStartuped = true;
@@ -205,7 +210,7 @@ export class ZerozoDezer {
   }
 
   /** Starts the provider within its time limit; a failure or expiry is logged and start-up goes on. */
-  private async startProvider(platform: AdPlatformType): Promise<void> {
+  private async startProvider(platform: AdPlatformType): Promise<boolean> {
     let limit: number | null = null;
     try {
       const started = providerFor(platform).startup();
@@ -215,8 +220,10 @@ export class ZerozoDezer {
       // A late answer after expiry settles a race that is already decided, so it changes nothing.
       started.catch(() => {});
       await Promise.race([started, expired]);
+      return true;
     } catch (e) {
       SdkUtils.trace(`${AdPlatformType[platform]} provider did not start:`, e instanceof Error ? e.message : e);
+      return false;
     } finally {
       SdkTimers.clearTimeout(limit);
     }

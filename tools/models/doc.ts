@@ -2,7 +2,8 @@
 // as the generator builds it, so the document can never drift from the files.
 import type { Node } from '@gltf-transform/core';
 import { TriggerNames } from '../../src/game/triggerKind';
-import { MODELS, PREFAB_DIR, SCENE_DIRS } from './catalog';
+import { DETAIL, MODELS, PIXELS_PER_UNIT, PREFAB_DIR, SCENE_DIRS } from './catalog';
+import { countTriangles } from './triangles';
 import { HAT_LOOKS, HAT_NAMES } from './hats';
 import { OBSTACLES } from './obstacles';
 import { FINISH, SIDE_ROAD, TRACK_HALF_WIDTH } from './track';
@@ -20,6 +21,7 @@ function describe(n: Node): string {
   if (s[0] !== 1 || s[1] !== 1 || s[2] !== 1) bits.push(`scale ${vec(s)}`);
   const x = n.getExtras() as Record<string, any>;
   if (x.active === false) bits.push('**inactive**');
+  if (x.receiveShadow === false) bits.push('no shadows received');
   if (x.collider) bits.push(`**collider** centre ${vec(x.collider.center)} size ${vec(x.collider.size)}`);
   if (x.light) bits.push(`light: ${x.light.type}`);
   if (n.getCamera()) bits.push(`camera, field of view ${x.fieldOfView}°`);
@@ -77,6 +79,7 @@ export function prefabsDoc(): string {
   p();
   p('- `{"collider": {"type": "box", "center": [x, y, z], "size": [sx, sy, sz], "isTrigger": true}}`: a trigger box in the node\'s own frame (the node\'s world scale sizes it; sizes are always positive). The collider belongs to the node that carries it: the trigger rules read that node\'s name.');
   p('- `{"active": false}`: the node starts inactive (neither drawn nor triggering). Absent means active.');
+  p('- `{"receiveShadow": false}`: the node and everything under it take no shadow (absent: they do). On the top nodes of every model but the floors, the runner, the hats and the skin stages (`SHADOW_RECEIVERS` in tools/models/catalog.ts): the runner\'s shadow falls on the floor, and a surface that receives pays for it at every pixel.');
   p('- `{"light": {"type": "directional", "color", "intensity", "castShadow", "shadow": {"size", "mapSize", "bias", "softness"}}}`: a sun shining along the node\'s −z. `{"light": {"type": "hemisphere", "skyColor", "groundColor", "intensity"}}`: sky light. Colours are sRGB hex.');
   p('- Camera nodes carry a glTF perspective camera (no aspect ratio: the engine sets it) and `{"fieldOfView": degrees}`, the same vertical angle in the engine\'s unit.');
   p('- Scene extras: `{"background": {"type": "gradient", "top", "horizon"}}` (or `null`: transparent, for a scene drawn under a dialog) and `{"fog": {"color", "near", "far"}}`.');
@@ -155,10 +158,21 @@ export function prefabsDoc(): string {
   p('|---|---|');
   for (const h of HAT_NAMES) p(`| \`${h}\` | ${HAT_LOOKS[h]} |`);
   p();
+  p('## Triangles');
+  p();
+  p('Each model is cut as finely as its size on a 576-wide phone screen asks, at the distance the game shows it (`Seen` in tools/models/catalog.ts): `close` as written (the runner and the hats, a few hundred pixels high in the skin screen), `track` for pickups, obstacles and track pieces met from 60 units ahead of the run camera down to 15, `far` for scenery. Detail multiplies the segments, steps and rings of every round shape, with a floor that keeps it round; and where the model is seen nearest (pixels per unit below: 887 / distance, the runner\'s 15 units from the camera for the track, 60 for scenery) no chord of a large curve strays more than 3 pixels from it, so big dishes stay round while small props lose their fine cuts. "drawn" counts the triangles of the nodes active as the file starts (a shared mesh once per node that shows it); "all nodes" adds the inactive ones (the runner\'s hidden rings).');
+  p();
+  p('| model | seen | detail | pixels per unit, nearest | triangles drawn | all nodes |');
+  p('|---|---|---|---|---|---|');
+  const built = MODELS.map((m) => ({ m, f: m.build() }));
+  for (const { m, f } of built) {
+    const t = countTriangles(f);
+    p(`| \`${m.name}\` | ${m.seen} | ${DETAIL[m.seen]} | ${PIXELS_PER_UNIT[m.seen] || 'as built'} | ${t.active.toLocaleString('en-US')} | ${t.all.toLocaleString('en-US')} |`);
+  }
+  p();
   p('## Node trees');
   p();
-  for (const m of MODELS) {
-    const f = m.build();
+  for (const { m, f } of built) {
     p(`### ${m.name} (${m.kind})`);
     p();
     const out: string[] = [];

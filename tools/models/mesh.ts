@@ -9,6 +9,45 @@ export interface MeshData {
 
 export type Vec3 = [number, number, number];
 
+let detail = 1;
+let pixelsPerUnit = 0;
+
+/** How far a cut curve may stray from the true one, in screen pixels, where it is seen nearest. */
+const MAX_ERROR_PX = 3;
+
+/**
+ * Builds with every round shape cut more coarsely: `d` times its segments, steps and rings (1: as
+ * written), never below what still reads as round. `pixelsPerUnit` is the model's scale on screen
+ * where it is seen nearest: a large curve keeps enough segments that no chord strays more than
+ * `MAX_ERROR_PX` from it, so a big dish stays round while small props lose their fine cuts.
+ */
+export function withDetail<T>(d: number, pixelsPerUnit_: number, build: () => T): T {
+  const was = [detail, pixelsPerUnit];
+  detail = d;
+  pixelsPerUnit = pixelsPerUnit_;
+  try {
+    return build();
+  } finally {
+    [detail, pixelsPerUnit] = was;
+  }
+}
+
+/**
+ * A segment or step count at the current detail: `n` times the detail, at least `min` (or `n` when
+ * smaller), and, for a curve of `radius` over `arcDeg` degrees, at least what keeps its chords within
+ * `MAX_ERROR_PX` on screen (never more than `n`).
+ */
+function cut(n: number, min: number, radius = 0, arcDeg = 360): number {
+  if (detail >= 1) return n;
+  let c = Math.max(Math.min(n, min), Math.round(n * detail));
+  const r = radius * pixelsPerUnit;
+  if (r > MAX_ERROR_PX) {
+    const step = 2 * Math.acos(1 - MAX_ERROR_PX / r);
+    c = Math.max(c, Math.min(n, Math.ceil(((arcDeg * Math.PI) / 180) / step)));
+  }
+  return c;
+}
+
 export function emptyMesh(): MeshData {
   return { positions: [], normals: [], indices: [] };
 }
@@ -111,6 +150,7 @@ export function eulerQuat([xd, yd, zd]: Vec3): [number, number, number, number] 
  * `k` arc steps per rounded edge; flat faces stay two triangles wide between the arcs.
  */
 export function roundedBox(w: number, h: number, d: number, r: number, k = 3): MeshData {
+  k = Math.max(1, Math.ceil(cut(2 * k, 2, r, 90) / 2));
   const half: Vec3 = [w / 2, h / 2, d / 2];
   r = Math.max(0, Math.min(r, half[0], half[1], half[2]));
   const coords = (hx: number): number[] => {
@@ -169,6 +209,9 @@ export function roundedBox(w: number, h: number, d: number, r: number, k = 3): M
 export function lathe(strips: Array<Array<[number, number]>>, segments = 24, arc = 360, arcStart = 0): MeshData {
   const out = emptyMesh();
   const full = arc >= 360;
+  let maxR = 0;
+  for (const strip of strips) for (const [r] of strip) maxR = Math.max(maxR, r);
+  segments = cut(segments, full ? 6 : Math.max(2, Math.ceil((segments * arc) / 720)), maxR, arc);
   const cols = full ? segments : segments + 1;
   for (const strip of strips) {
     const n = strip.length;
@@ -209,6 +252,8 @@ export function lathe(strips: Array<Array<[number, number]>>, segments = 24, arc
 /** Points of a quarter or half circle arc, for profiles: centre (cr, cy), radius, angles in degrees (0 = +r, 90 = +y). */
 export function arcPoints(cr: number, cy: number, radius: number, fromDeg: number, toDeg: number, steps: number): Array<[number, number]> {
   const out: Array<[number, number]> = [];
+  // Half a turn or more (a sphere's profile) keeps three steps; a quarter or less one.
+  steps = cut(steps, Math.abs(toDeg - fromDeg) > 90 ? 2 : 1, radius, Math.abs(toDeg - fromDeg));
   for (let i = 0; i <= steps; i++) {
     const t = ((fromDeg + ((toDeg - fromDeg) * i) / steps) * Math.PI) / 180;
     out.push([Math.max(0, cr + radius * Math.cos(t)), cy + radius * Math.sin(t)]);
@@ -247,6 +292,8 @@ export function cylinder(rBottom: number, rTop: number, h: number, bevel = 0, se
 export function torus(R: number, r: number, segments = 32, tube = 12, arc = 360): MeshData {
   const out = emptyMesh();
   const full = arc >= 360;
+  segments = cut(segments, full ? 8 : 3, R + r, arc);
+  tube = cut(tube, 4, r);
   const cols = full ? segments : segments + 1;
   for (let j = 0; j <= tube; j++) {
     const v = (j / tube) * Math.PI * 2;
@@ -288,7 +335,7 @@ export function flame(r: number, h: number, segments = 14, bend = 0): MeshData {
 
 function flameStraight(r: number, h: number, segments: number): MeshData {
   const prof: Array<[number, number]> = [];
-  const steps = 10;
+  const steps = cut(10, 4);
   for (let i = 0; i <= steps; i++) {
     const t = i / steps;
     // Round bottom rising to a pointed tip.
@@ -303,6 +350,7 @@ function flameStraight(r: number, h: number, segments: number): MeshData {
 /** A flat leaf blade in the y-z plane bent outwards: length along y, width along x. */
 export function leaf(width: number, length: number, bend: number, thickness = 0.04, steps = 8): MeshData {
   const out = emptyMesh();
+  steps = cut(steps, 3);
   // Two-sided thin strip: front and back rows of vertices.
   for (const side of [1, -1]) {
     const base = out.positions.length / 3;

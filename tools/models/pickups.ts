@@ -6,7 +6,8 @@ import { P } from './palette';
 const plumpKernel = (): MeshData =>
   // Narrow at the tip, round and full at the crown, flattened front to back.
   transform(
-    lathe([[[0, 0], [0.12, 0.03], [0.24, 0.14], [0.34, 0.32], [0.4, 0.5], [0.415, 0.62], [0.38, 0.74], [0.28, 0.83], [0.12, 0.875], [0, 0.88]]], 22),
+    // Seen 40 to 80 pixels high on the track: six profile points read as the same round kernel.
+    lathe([[[0, 0], [0.2, 0.1], [0.36, 0.36], [0.415, 0.6], [0.32, 0.8], [0, 0.88]]], 14),
     { s: [1, 1, 0.62] },
   );
 
@@ -16,7 +17,7 @@ export function buildKernel(): ModelFile {
   const root = f.node('Food002', { collider: { center: [0, 0.8, 0], size: [1.2, 1.6, 1.2] } });
   f.part('Mesh', root, 'KernelPickup', () => transform(plumpKernel(), { t: [0, 0.35, 0], s: 1.15 }), P.kernel);
   // The shine faces -z, towards the runner and the camera behind it.
-  f.part('Shine', root, 'KernelShine', () => transform(sphere(0.1, 8, 5), { s: [0.9, 1.7, 0.4] }), P.shine, { t: [0.16, 0.96, -0.25], r: [0, -20, 0] });
+  f.part('Shine', root, 'KernelShine', () => transform(sphere(0.1, 6, 3), { s: [0.9, 1.7, 0.4] }), P.shine, { t: [0.16, 0.96, -0.25], r: [0, -20, 0] });
   f.flatten(root, 'Food002');
   return f;
 }

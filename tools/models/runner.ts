@@ -28,7 +28,8 @@ export const CIRCLES_SCALE = round(1 / (0.09 * SPINE_SCALE * RING_SCALE), 5);
 /** Lengths in a ring's own frame, from the spine's units. */
 const RU = 1 / CIRCLES_SCALE;
 
-export const kernelMesh = () => transform(transform(roundedBox(0.19, 0.14, 0.11, 0.05, 2), { t: [0, 0, 0.045] }), { s: RU });
+// One bevel step: 60 of them sit on the corn, each a few dozen pixels wide even in the skin screen.
+export const kernelMesh = () => transform(transform(roundedBox(0.19, 0.14, 0.11, 0.05, 1), { t: [0, 0, 0.045] }), { s: RU });
 
 /** The runner's clips, by the names the game plays. */
 export const RUNNER_CLIPS = ['run01', 'idle', 'hit', 'finish', 'glide', 'dash'] as const;

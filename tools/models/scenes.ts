@@ -16,9 +16,17 @@ function camera(f: ModelFile, parent: Node | undefined, name: string, at: Vec3, 
   return n;
 }
 
+/**
+ * Shadow map texels for a shadow box `size` wide: about 24 per unit (the runner's shadow, a little
+ * over 2 units long, gets some 50, softened by the filter), as a power of two, at most 2048.
+ */
+export function shadowMapFor(size: number): number {
+  return Math.min(2048, 1 << Math.round(Math.log2(size * 24)));
+}
+
 /** The sun: a shadow-casting directional light. The hemisphere sky light is the scene's `ambient`. */
 function sun(f: ModelFile, parent: Node | undefined, rot: Vec3, shadowDistance: number, intensity = 2.6): void {
-  const n = f.node('Sun', { r: rot, extras: { light: { shadow: 'soft', shadowDistance, shadowResolution: 2048 } } }, parent);
+  const n = f.node('Sun', { r: rot, extras: { light: { shadow: 'soft', shadowDistance, shadowResolution: shadowMapFor(shadowDistance) } } }, parent);
   f.directionalLight(n, 'Sun', '#FFF1D6', intensity);
 }
 

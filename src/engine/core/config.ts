@@ -39,11 +39,22 @@ export const EngineConfig = {
   physicsDebug: false,
   exportSceneToJson: true,
   /**
-   * The one engine-wide boolean switch a page may turn off for browsers that draw slowly:
-   * multisampled edges on the game canvas. Read when the stage creates its context.
+   * Multisampled edges on the game canvas: true or false forces them; null (the default) lets the
+   * device decide (see `antialiasFor`). Read when the stage creates its context.
    */
-  antialias: true,
+  antialias: null as boolean | null,
 };
+
+/**
+ * Whether the canvas multisamples on a screen of this device pixel ratio. At two or more device
+ * pixels per CSS pixel an edge's stair steps are too small to see, and multisampling would cost
+ * the most there (the drawing buffer is largest); below that, edges visibly step, so it is on.
+ * `EngineConfig.antialias` overrides the choice.
+ */
+export function antialiasFor(devicePixelRatio: number): boolean {
+  if (EngineConfig.antialias !== null) return EngineConfig.antialias;
+  return !(devicePixelRatio >= 2);
+}
 
 /**
  * What the engine knows of its host. Every flag is false on the plain web; host stand-ins

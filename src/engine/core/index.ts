@@ -13,7 +13,7 @@ export { EventDispatcher } from './events';
 export { LocalStorage, MemoryBackend, type StorageBackend } from './storage';
 export { ResourceLoader, loader, type LoadItem, type ResType, type Fetcher, type FetchResult, type Parser } from './loader';
 export { ClassUtils } from './classRegistry';
-export { ScaleMode, ScreenMode, AlignH, AlignV, EngineConfig, Env, type ScaleModeName, type ScreenModeName, type AlignHName, type AlignVName } from './config';
+export { ScaleMode, ScreenMode, AlignH, AlignV, EngineConfig, Env, antialiasFor, type ScaleModeName, type ScreenModeName, type AlignHName, type AlignVName } from './config';
 export { SoundManager, type SoundOps } from './sound';
 export { Probe } from './probe';
 export { EventLog } from './eventLog';

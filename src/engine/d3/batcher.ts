@@ -1,7 +1,7 @@
-import { InstancedBufferAttribute, InstancedMesh, Matrix4, type BufferGeometry, type Color, type Material, type Mesh, type Object3D } from 'three';
+import { InstancedBufferAttribute, InstancedMesh, Matrix4, MeshDepthMaterial, type BufferGeometry, type Color, type Material, type Mesh, type Object3D } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { MeshRenderer } from './meshRenderer';
-import type { Sprite3D } from './sprite3D';
+import { Sprite3D } from './sprite3D';
 
 /** Fewer live copies than this of one mesh draw as plain meshes. */
 export const MIN_BATCH = 2;
@@ -18,11 +18,30 @@ interface Unit {
   part: number;
   /** Drawn this frame through its copy's merged batch. */
   merged: boolean;
+  /** The node whose own object the mesh is (its `visible` is that node's active flag), or null. */
+  own: Sprite3D | null;
+  /** How the batcher hides it while an instance draws it: 0 shown, 1 invisible, 2 out of every layer. */
+  hideMode: 0 | 1 | 2;
+  /** The material the renderer gave the mesh, while it draws with this scene's own copy of it. */
+  given: Material | null;
 }
+
+/** A scene's own copy of a material another scene draws too. */
+interface LocalCopy {
+  material: Material;
+  version: number;
+}
+
+/** Which scene's batcher first drew a shared material as it is (by batcher number, holding nothing). */
+const homeOf = new WeakMap<Material, number>();
+let batcherCount = 0;
 
 /** One InstancedMesh: copies of one geometry with one material. */
 class Batch {
   instanced: InstancedMesh | null = null;
+  /** Instances written this frame: the first and last slot whose matrix or colour changed. */
+  lo = 0;
+  hi = -1;
   material: Material | null = null;
   sourceVersion = -1;
   constructor(readonly key: string, readonly geometry: BufferGeometry, readonly source: Material) {}
@@ -58,6 +77,12 @@ interface Copy {
   valid: boolean;
 }
 
+/**
+ * The shadow pass draws every caster with one depth material unless a caster brings its own:
+ * instanced batches and plain meshes in turn would set its program up again at each switch.
+ */
+const instancedDepth = new MeshDepthMaterial();
+
 const tmpM = new Matrix4();
 const tmpW = new Matrix4();
 const EPS = 1e-5;
@@ -82,15 +107,24 @@ export class Batcher {
   private readonly batchList: PartBatch[] = [];
   private readonly copyList: Copy[] = [];
   private readonly templateList: Template[] = [];
+  private readonly unitList: Unit[] = [];
+  private readonly locals = new Map<Material, LocalCopy>();
+  private readonly id = ++batcherCount;
 
   constructor(private readonly root: Object3D) {}
 
   join(r: MeshRenderer): void {
     if (this.units.has(r)) return;
-    const list = r.meshes.map((mesh, index): Unit => ({
-      renderer: r, mesh, index, key: '', batch: null, layerMask: mesh.layers.mask, copy: null, part: -1, merged: false,
-    }));
+    const list = r.meshes.map((mesh, index): Unit => {
+      const own = Sprite3D.of(mesh);
+      // A copy of a node made while its meshes drew through a batch starts as hidden as they were:
+      // only a batcher hides a node's primitives or empties a mesh's layers.
+      if (!own && !mesh.visible) mesh.visible = true;
+      if (mesh.layers.mask === 0) mesh.layers.set(0);
+      return { renderer: r, mesh, index, key: '', batch: null, layerMask: mesh.layers.mask, copy: null, part: -1, merged: false, own, hideMode: 0, given: null };
+    });
     this.units.set(r, list);
+    this.unitList.push(...list);
     this.dirty.add(r);
     const copy = this.copyOf(r);
     if (copy) {
@@ -113,7 +147,8 @@ export class Batcher {
     if (!list) return;
     for (const u of list) {
       this.unbatch(u);
-      u.mesh.layers.mask = u.layerMask;
+      this.drawOwn(u, false);
+      remove(this.unitList, u);
       const c = u.copy;
       if (c) {
         c.units[u.part] = null;
@@ -144,7 +179,7 @@ export class Batcher {
   /** Number of live meshes drawn one by one (neither batched nor merged). */
   get singleCount(): number {
     let n = 0;
-    for (const list of this.units.values()) for (const u of list) if (u.mesh.layers.mask !== 0) n++;
+    for (const list of this.units.values()) for (const u of list) if (u.hideMode === 0) n++;
     return n;
   }
 
@@ -157,6 +192,10 @@ export class Batcher {
       }
       this.dirty.clear();
     }
+    // Meshes drawn as themselves whose material another scene draws as well get this scene's own copy.
+    const units = this.unitList;
+    for (let i = 0; i < units.length; i++) this.drawOwn(units[i], units[i].hideMode === 0);
+
     const rootWorld = this.root.matrixWorld;
     const identity = isIdentity(rootWorld);
     if (!identity) tmpM.copy(rootWorld).invert();
@@ -179,7 +218,7 @@ export class Batcher {
       let n = 0;
       for (let i = 0; i < units.length; i++) if (!units[i].merged) n++;
       if (n < MIN_BATCH) {
-        for (let i = 0; i < units.length; i++) units[i].mesh.layers.mask = units[i].merged ? 0 : units[i].layerMask;
+        for (let i = 0; i < units.length; i++) setHidden(units[i], units[i].merged);
         this.hide(b);
         continue;
       }
@@ -189,18 +228,19 @@ export class Batcher {
       let k = 0;
       let cast = false;
       let receive = false;
+      b.lo = 0;
+      b.hi = -1;
       for (let i = 0; i < units.length; i++) {
         const u = units[i];
         const mesh = u.mesh;
-        mesh.layers.mask = 0;
+        setHidden(u, true);
         if (u.merged) continue;
-        writeMatrix(mArr, k, mesh.matrixWorld, identity);
-        writeColor(cArr, k, (mesh.material as any).color as Color | undefined);
+        if (writeMatrix(mArr, k, mesh.matrixWorld, identity) | writeColor(cArr, k, (mesh.material as any).color as Color | undefined)) mark(b, k);
         cast ||= mesh.castShadow;
         receive ||= mesh.receiveShadow;
         k++;
       }
-      finish(im, k, cast, receive);
+      finish(b, im, k, cast, receive);
     }
 
     const templates = this.templateList;
@@ -221,12 +261,13 @@ export class Batcher {
         let k = 0;
         let cast = false;
         let receive = false;
+        mb.lo = 0;
+        mb.hi = -1;
         for (let i = 0; i < tc.length; i++) {
           const c = tc[i];
           if (!c.valid) continue;
-          writeMatrix(mArr, k, c.root.object3D.matrixWorld, identity);
           const first = c.units[mb.parts[0]]!.mesh;
-          writeColor(cArr, k, (first.material as any).color as Color | undefined);
+          if (writeMatrix(mArr, k, c.root.object3D.matrixWorld, identity) | writeColor(cArr, k, (first.material as any).color as Color | undefined)) mark(mb, k);
           for (let p = 0; p < mb.parts.length; p++) {
             const m = c.units[mb.parts[p]]!.mesh;
             cast ||= m.castShadow;
@@ -234,7 +275,7 @@ export class Batcher {
           }
           k++;
         }
-        finish(im, k, cast, receive);
+        finish(mb, im, k, cast, receive);
       }
     }
   }
@@ -242,6 +283,8 @@ export class Batcher {
   /** Frees every batch (the scene is destroyed). */
   dispose(): void {
     for (const r of [...this.units.keys()]) this.leave(r);
+    for (const l of this.locals.values()) l.material.dispose();
+    this.locals.clear();
     for (const b of this.allBatches()) this.dropBatch(b);
     this.batches.clear();
     this.templates.clear();
@@ -362,6 +405,41 @@ export class Batcher {
     for (const t of this.templates.values()) if (t) yield* t.merged;
   }
 
+  /**
+   * three.js keeps one shader program per material, set up for the lights and fog of the scene it
+   * was last drawn in: one material drawn in two scenes every frame (the showcase over the track)
+   * would be set up again twice a frame. The first scene to draw a material keeps it; any other
+   * draws its own copy, kept in step with the original's colour and settings.
+   */
+  private drawOwn(u: Unit, single: boolean): void {
+    const mesh = u.mesh;
+    if (u.given && mesh.material !== this.locals.get(u.given)?.material) u.given = null; // the renderer set another
+    const given = u.given ?? (mesh.material as Material);
+    if (!single || Array.isArray(given)) {
+      if (u.given) mesh.material = u.given;
+      u.given = null;
+      return;
+    }
+    const home = homeOf.get(given);
+    if (home === undefined || home === this.id) {
+      if (home === undefined) homeOf.set(given, this.id);
+      if (u.given) mesh.material = given;
+      u.given = null;
+      return;
+    }
+    let l = this.locals.get(given);
+    if (!l || l.version !== given.version) {
+      l?.material.dispose();
+      l = { material: given.clone(), version: given.version };
+      this.locals.set(given, l);
+    }
+    const c = (given as any).color as Color | undefined;
+    if (c) ((l.material as any).color as Color).copy(c);
+    l.material.opacity = given.opacity;
+    mesh.material = l.material;
+    u.given = given;
+  }
+
   private rekey(u: Unit): void {
     const key = batchKey(u);
     if (key === u.key) return;
@@ -380,7 +458,7 @@ export class Batcher {
 
   private unbatch(u: Unit): void {
     const b = u.batch;
-    u.mesh.layers.mask = u.layerMask;
+    setHidden(u, false);
     u.key = '';
     if (!b) return;
     u.batch = null;
@@ -423,6 +501,7 @@ export class Batcher {
       im.instanceColor = new InstancedBufferAttribute(new Float32Array(cap * 3).fill(1), 3);
       im.frustumCulled = false;
       im.matrixAutoUpdate = false;
+      im.customDepthMaterial = instancedDepth;
       b.instanced = im;
     }
     if (im.parent !== this.root) this.root.add(im);
@@ -445,35 +524,73 @@ function remove<T>(list: T[], item: T): void {
   if (i >= 0) list.splice(i, 1);
 }
 
-function writeMatrix(arr: Float32Array, k: number, m: Matrix4, identity: boolean): void {
-  if (identity) {
-    const e = m.elements;
-    const o = k * 16;
-    for (let j = 0; j < 16; j++) arr[o + j] = e[j];
-  } else {
-    tmpW.multiplyMatrices(tmpM, m).toArray(arr, k * 16);
+/** Writes slot k's matrix; true when it differed from what the slot held. */
+function writeMatrix(arr: Float32Array, k: number, m: Matrix4, identity: boolean): number {
+  const e = identity ? m.elements : tmpW.multiplyMatrices(tmpM, m).elements;
+  const o = k * 16;
+  let changed = 0;
+  for (let j = 0; j < 16; j++) {
+    // Compared as the float the slot would hold, so an unmoved instance never counts as changed
+    // (most elements, 0, 1 and whole positions, match before any rounding).
+    const v = e[j];
+    const a = arr[o + j];
+    if (a !== v && a !== Math.fround(v)) {
+      arr[o + j] = v;
+      changed = 1;
+    }
   }
+  return changed;
 }
 
-function writeColor(arr: Float32Array, k: number, color: Color | undefined): void {
+function writeColor(arr: Float32Array, k: number, color: Color | undefined): number {
   const o = k * 3;
-  if (color) {
-    arr[o] = color.r;
-    arr[o + 1] = color.g;
-    arr[o + 2] = color.b;
-  } else {
-    arr[o] = arr[o + 1] = arr[o + 2] = 1;
-  }
+  const r = Math.fround(color ? color.r : 1);
+  const g = Math.fround(color ? color.g : 1);
+  const b = Math.fround(color ? color.b : 1);
+  if (arr[o] === r && arr[o + 1] === g && arr[o + 2] === b) return 0;
+  arr[o] = r;
+  arr[o + 1] = g;
+  arr[o + 2] = b;
+  return 1;
 }
 
-function finish(im: InstancedMesh, count: number, cast: boolean, receive: boolean): void {
+function mark(b: Batch, k: number): void {
+  if (b.hi < b.lo) b.lo = k;
+  b.hi = k;
+}
+
+/** Sets the batch's count and shadow flags, and sends only the changed run of slots to the GPU. */
+function finish(b: Batch, im: InstancedMesh, count: number, cast: boolean, receive: boolean): void {
   im.count = count;
   im.castShadow = cast;
   im.receiveShadow = receive;
-  im.instanceMatrix.needsUpdate = true;
-  im.instanceColor!.needsUpdate = true;
+  if (b.hi < b.lo) return;
+  const m = im.instanceMatrix;
+  const c = im.instanceColor!;
+  m.clearUpdateRanges();
+  m.addUpdateRange(b.lo * 16, (b.hi - b.lo + 1) * 16);
+  m.needsUpdate = true;
+  c.clearUpdateRanges();
+  c.addUpdateRange(b.lo * 3, (b.hi - b.lo + 1) * 3);
+  c.needsUpdate = true;
 }
 
+/**
+ * Takes a batched mesh out of the draw (or puts it back). A mesh without children is made
+ * invisible, so three.js's scene walk stops at it; one with children (child nodes, a hat hung on
+ * it) keeps drawing them and only leaves every camera layer. Checked each frame: children come and go.
+ */
+function setHidden(u: Unit, hidden: boolean): void {
+  const mode = !hidden ? 0 : u.mesh.children.length === 0 ? 1 : 2;
+  if (mode === u.hideMode) return;
+  const mesh = u.mesh;
+  // The node's own object shows its active flag; a primitive of a node is always visible.
+  if (u.hideMode === 1) mesh.visible = u.own ? u.own.active : true;
+  else if (u.hideMode === 2) mesh.layers.mask = u.layerMask;
+  if (mode === 1) mesh.visible = false;
+  else if (mode === 2) mesh.layers.mask = 0;
+  u.hideMode = mode;
+}
 /** The mesh renderers of a subtree, depth first, parents before children. */
 function rendererList(root: Sprite3D): MeshRenderer[] {
   const out: MeshRenderer[] = [];

@@ -1,4 +1,4 @@
-import { Color, FrontSide, Material, MeshStandardMaterial, SRGBColorSpace, Texture, Vector4 } from 'three';
+import { Color, FrontSide, Material, MeshLambertMaterial, SRGBColorSpace, Texture, Vector4 } from 'three';
 
 const tmpColor = new Color();
 type RGBA = [number, number, number, number];
@@ -40,7 +40,7 @@ export class Material3D {
   private _listeners: Array<(m: Material3D) => void> = [];
 
   constructor(three?: Material, owned = true, source?: Material) {
-    this._three = three ?? new MeshStandardMaterial({ color: 0xffffff, roughness: 0.6, metalness: 0, side: FrontSide });
+    this._three = three ?? new MeshLambertMaterial({ color: 0xffffff, side: FrontSide });
     this._owned = owned;
     this._source = source ?? this._three;
     this._rgba = readRGBA(this._three);

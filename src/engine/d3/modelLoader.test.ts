@@ -213,7 +213,7 @@ describe('batcher', () => {
     scene.prepareFrame();
     expect(scene.batcher.instancedBatches.map((b) => b.count)).toEqual([300]);
     expect(scene.batcher.singleCount).toBe(0);
-    expect(nodes[0].meshRenderer.meshes[0].layers.mask).toBe(0); // the node's own mesh no longer draws
+    expect(nodes[0].meshRenderer.meshes[0].visible).toBe(false); // the node's own mesh no longer draws
 
     // A per-node colour stays in the batch as that instance's colour, at that node's matrix.
     nodes[7].meshRenderer.material.setColor(1, 0, 0);
@@ -231,7 +231,7 @@ describe('batcher', () => {
     scene.prepareFrame();
     expect(scene.batcher.instancedBatches.map((b) => b.count)).toEqual([149]);
     expect(scene.batcher.singleCount).toBe(1);
-    expect(nodes[7].meshRenderer.meshes[0].layers.mask).toBe(1);
+    expect(nodes[7].meshRenderer.meshes[0].visible).toBe(true);
   });
 
   it('merges the parts of a prefab copy that share a material, and falls back when a copy changes', async () => {

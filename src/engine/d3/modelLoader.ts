@@ -1,12 +1,13 @@
 import {
   Color, DataTexture, Fog, HemisphereLight, Mesh, PerspectiveCamera, SRGBColorSpace,
-  type AnimationClip, type Object3D,
+  BufferAttribute, type AnimationClip, type BufferGeometry, type Material, type Object3D,
 } from 'three';
 import { GLTFLoader, type GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { loader as engineLoader, type ResourceLoader } from '../core';
 import { Animator } from './animator';
 import { Camera, CameraClearFlags } from './camera';
 import { Collider3D, readColliderExtras } from './collider';
+import { cheapLit } from './litMaterial';
 import { AmbientLight, DirectionLight, PointLightSprite, ShadowMode } from './light';
 import { MeshRenderer } from './meshRenderer';
 import { MeshSprite3D } from './meshSprite3D';
@@ -49,6 +50,8 @@ interface Model {
   isNode(o: Object3D): boolean;
   /** The node's name as written in the file (three.js makes names unique and strips some characters). */
   nameOf(o: Object3D): string;
+  /** The drawn material for a file's material (one per file material, so sharing is kept). */
+  lit(m: Material): Material;
 }
 
 function num(v: unknown, fallback: number): number {
@@ -139,6 +142,10 @@ function wrap(obj: Object3D, model: Model, inherited: ShadowFlags = DEFAULT_SHAD
     if (isNode(child)) node.addChild(wrap(child, model, shadows));
   }
   if (node instanceof MeshSprite3D) {
+    for (const p of primitives) {
+      if (!Array.isArray(p.material)) p.material = model.lit(p.material);
+      dropEmptyTriangles(p.geometry);
+    }
     const r = node.addComponent(new MeshRenderer(primitives));
     r.castShadow = shadows.cast;
     r.receiveShadow = shadows.receive;
@@ -149,10 +156,46 @@ function wrap(obj: Object3D, model: Model, inherited: ShadowFlags = DEFAULT_SHAD
   return node;
 }
 
+const compacted = new WeakSet<BufferGeometry>();
+
+/**
+ * Triangle strips come back from the loader as lists that keep the strip's joins: triangles with
+ * two equal corners, which draw nothing but still go through the GPU. They are taken out once.
+ */
+export function dropEmptyTriangles(g: BufferGeometry): void {
+  if (compacted.has(g)) return;
+  compacted.add(g);
+  const index = g.index;
+  if (!index || g.groups.length) return;
+  const a = index.array;
+  let n = 0;
+  for (let i = 0; i + 2 < a.length; i += 3) if (a[i] !== a[i + 1] && a[i + 1] !== a[i + 2] && a[i] !== a[i + 2]) n++;
+  if (n * 3 === a.length) return;
+  const out = a.length > 0 && (a as Uint32Array).BYTES_PER_ELEMENT === 4 ? new Uint32Array(n * 3) : new Uint16Array(n * 3);
+  let k = 0;
+  for (let i = 0; i + 2 < a.length; i += 3) {
+    if (a[i] === a[i + 1] || a[i + 1] === a[i + 2] || a[i] === a[i + 2]) continue;
+    out[k++] = a[i];
+    out[k++] = a[i + 1];
+    out[k++] = a[i + 2];
+  }
+  g.setIndex(new BufferAttribute(out, 1));
+}
+
 function modelOf(gltf: GLTF): Model {
   const assoc = gltf.parser.associations as Map<Object3D, { nodes?: number }>;
   const nodes = (gltf.parser.json.nodes ?? []) as Array<{ name?: string }>;
+  const lit = new Map<Material, Material>();
   return {
+    lit: (m) => {
+      let out = lit.get(m);
+      if (!out) {
+        out = cheapLit(m);
+        if (out !== m) m.dispose();
+        lit.set(m, out);
+      }
+      return out;
+    },
     isNode: (o) => assoc.get(o)?.nodes !== undefined,
     nameOf: (o) => {
       const i = assoc.get(o)?.nodes;

@@ -111,7 +111,7 @@ class Stage3DImpl {
     const gl = stage.gl;
     const canvas = stage.canvas;
     if (!gl || !canvas) return null;
-    const r = new WebGLRenderer({ canvas, context: gl, antialias: true });
+    const r = new WebGLRenderer({ canvas, context: gl }); // multisampling is the shared context's own
     r.autoClear = false;
     r.outputColorSpace = SRGBColorSpace;
     r.toneMapping = NeutralToneMapping;

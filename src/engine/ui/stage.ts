@@ -2,7 +2,7 @@
 // DOM pointer input, and the root of the 2D tree.
 import { Container, WebGLRenderer } from 'pixi.js';
 import './pixiSetup';
-import { AlignH, AlignV, EngineConfig, EngineErrors, frameLoop, ScaleMode, ScreenMode, pageGlobals, type AlignHName, type AlignVName, type ScaleModeName, type ScreenModeName } from '../core';
+import { AlignH, AlignV, antialiasFor, EngineErrors, frameLoop, ScaleMode, ScreenMode, pageGlobals, type AlignHName, type AlignVName, type ScaleModeName, type ScreenModeName } from '../core';
 import { DrawCounter } from './drawStats';
 import { Fonts } from './fonts';
 import { Rect } from './matrix';
@@ -21,7 +21,7 @@ export interface StageInitOptions {
   container?: HTMLElement;
   /** Clear colour of each frame (0xRRGGBB). */
   background?: number;
-  /** Multisampled edges (default: EngineConfig.antialias). */
+  /** Multisampled edges (default: antialiasFor, from the device pixel ratio and EngineConfig.antialias). */
   antialias?: boolean;
   /** Upper bound of the device pixel ratio used for the drawing buffer. */
   maxPixelRatio?: number;
@@ -152,7 +152,7 @@ export class Stage extends Sprite {
       canvas.style.display = 'block';
       canvas.style.touchAction = 'none';
       this.canvas = canvas;
-      const antialias = opts.antialias ?? EngineConfig.antialias;
+      const antialias = opts.antialias ?? antialiasFor((globalThis as any).devicePixelRatio || 1);
       const gl = canvas.getContext('webgl2', {
         alpha: false, antialias, depth: true, stencil: true,
         premultipliedAlpha: true, preserveDrawingBuffer: false, powerPreference: 'high-performance',

@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as core from '../../engine/core';
 import * as animation from '../../engine/animation';

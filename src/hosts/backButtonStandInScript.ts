@@ -1,0 +1,4 @@
+// Test build script: the stand-in of this outside SDK (see providerStandInScripts.ts).
+import { installBackButton } from './providerStandInScripts';
+
+installBackButton();
