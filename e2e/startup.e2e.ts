@@ -162,7 +162,9 @@ for (const [w, h] of [[576, 1024], [390, 844], [1280, 720]] as const) {
     await page.setViewportSize({ width: w, height: h });
     await page.goto(ctx.url('index.html', 'probe=manual'));
     await stepUntil(page, (s) => s.initOnStage, 'the start scene');
-    // The logo pops in over its first 40 frames; loads finish between probe calls, not within one.
+    // The scene's own picture and logo animation arrive in real time; then the logo pops in over its
+    // first 40 frames (loads finish between probe calls, not within one).
+    await page.waitForTimeout(400);
     await probe(page, 'step', 45);
     await ctx.screenshot(`start-${w}x${h}`);
     await stepUntil(page, (s) => s.preload !== null, 'the loading screen');

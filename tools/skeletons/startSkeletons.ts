@@ -4,13 +4,18 @@ import type { PartData, SkeletonData, SkeletonTrackData } from '../../src/engine
 
 const OUTLINE = '#5A3A12';
 
+/** An ellipse centred at (cx, cy): the format places an ellipse by its bounding box's corner. */
+function ell(bone: string, cx: number, cy: number, width: number, height: number, look: Partial<PartData> = {}): PartData {
+  return { bone, shape: 'ellipse', x: cx - width / 2, y: cy - height / 2, width, height, ...look };
+}
+
 function kernels(): PartData[] {
   const out: PartData[] = [];
   for (let row = 0; row < 6; row++) {
     const y = -78 + row * 28;
     const half = row === 0 || row === 5 ? 1 : 2;
     for (let c = -half; c < half; c++) {
-      out.push({ bone: 'cob', shape: 'ellipse', x: c * 24 + 12, y, width: 20, height: 24, fill: '#FFE066', stroke: '#E0A800', strokeWidth: 2 });
+      out.push(ell('cob', c * 24 + 12, y, 20, 24, { fill: '#FFE066', stroke: '#E0A800', strokeWidth: 2 }));
     }
   }
   return out;
@@ -40,15 +45,15 @@ export function logoAnim(): SkeletonData {
     ],
     parts: [
       { bone: 'root', shape: 'circle', radius: 150, fill: '#FFFFFF55' },
-      { bone: 'leafL', shape: 'polygon', points: [0, 0, -70, -40, -50, -130, -10, -60], fill: '#5CC251', stroke: '#2E7D32', strokeWidth: 4 },
-      { bone: 'leafR', shape: 'polygon', points: [0, 0, 70, -40, 50, -130, 10, -60], fill: '#5CC251', stroke: '#2E7D32', strokeWidth: 4 },
-      { bone: 'cob', shape: 'ellipse', width: 112, height: 200, fill: '#FFCF33', stroke: OUTLINE, strokeWidth: 5 },
+      { bone: 'leafL', shape: 'polygon', points: [0, 20, -58, -10, -52, -110, -14, -40], fill: '#5CC251', stroke: '#2E7D32', strokeWidth: 4 },
+      { bone: 'leafR', shape: 'polygon', points: [0, 20, 58, -10, 52, -110, 14, -40], fill: '#5CC251', stroke: '#2E7D32', strokeWidth: 4 },
+      ell('cob', 0, 0, 112, 200, { fill: '#FFCF33', stroke: OUTLINE, strokeWidth: 5 }),
       ...kernels(),
-      { bone: 'face', shape: 'ellipse', x: -20, y: -8, width: 14, height: 20, fill: '#2B2B2B' },
-      { bone: 'face', shape: 'ellipse', x: 20, y: -8, width: 14, height: 20, fill: '#2B2B2B' },
+      ell('face', -20, -8, 14, 20, { fill: '#2B2B2B' }),
+      ell('face', 20, -8, 14, 20, { fill: '#2B2B2B' }),
       { bone: 'face', shape: 'polygon', points: [-22, 14, 22, 14, 12, 30, 0, 34, -12, 30], fill: '#C0392B', stroke: OUTLINE, strokeWidth: 3 },
-      { bone: 'face', shape: 'ellipse', x: -36, y: 12, width: 16, height: 10, fill: '#FF8A80AA' },
-      { bone: 'face', shape: 'ellipse', x: 36, y: 12, width: 16, height: 10, fill: '#FF8A80AA' },
+      ell('face', -36, 12, 16, 10, { fill: '#FF8A80AA' }),
+      ell('face', 36, 12, 16, 10, { fill: '#FF8A80AA' }),
       { name: 'starShape', bone: 'star', shape: 'polygon', points: [0, -28, 8, -8, 28, 0, 8, 8, 0, 28, -8, 8, -28, 0, -8, -8], fill: '#FFF59D', stroke: '#FFB300', strokeWidth: 3 },
     ],
     animations: [
@@ -74,7 +79,7 @@ export function loadAnim(): SkeletonData {
     version: 1,
     frameRate: 30,
     bones: [{ name: 'root' }, ...dots.map((x, i) => ({ name: `k${i}`, parent: 'root', x }))],
-    parts: dots.map((_, i) => ({ bone: `k${i}`, shape: 'ellipse' as const, width: 30, height: 36, fill: '#FFD23F', stroke: OUTLINE, strokeWidth: 4 })),
+    parts: dots.map((_, i) => ell(`k${i}`, 0, 0, 30, 36, { fill: '#FFD23F', stroke: OUTLINE, strokeWidth: 4 })),
     animations: [
       {
         name: 'load',
