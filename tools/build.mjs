@@ -51,6 +51,7 @@ export const testScripts = [
     ({ file: `test/hosts/${file}.js`, entry: `src/hosts/${name}StandInScript.ts`, global: 'TarvelloHostStandIn', part: null, page: true })),
   { file: 'test/xpromo/xpromo-page.js', entry: 'e2e/pages/xpromoPage.ts', global: 'TarvelloTestPage', part: null, page: true },
   { file: 'test/effects/effects-page.js', entry: 'e2e/pages/effectsPage.ts', global: 'TarvelloTestPage', part: null },
+  { file: 'test/run/run-page.js', entry: 'e2e/pages/runPage.ts', global: 'TarvelloTestPage', part: null },
 ];
 
 const partIndex = new Map(scripts.filter((s) => s.part).map((s) => [path.join(root, s.entry), s]));

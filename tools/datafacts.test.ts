@@ -3,7 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { repoRoot } from './generators';
-import { placeBoxes, prefabBoxes, RUNNER, type Box } from './data/winnable';
+import { RunLimits } from '../src/game/run/runLimits';
+import { placeBoxes, prefabBoxes, type Box } from './data/winnable';
 
 type Rec = Record<string, any>;
 const FILES = ['Animator', 'Body', 'Dinosaur', 'FoodValue', 'Item1', 'Level', 'LevelScore', 'Reward1', 'Road',
@@ -56,12 +57,12 @@ function corridors(id: number): number[] {
   }
   return [...rows.keys()].sort((a, b) => a - b).map((z) => {
     let widest = 0;
-    let from = RUNNER.minX;
+    let from: number = RunLimits.minX;
     for (const [a, b] of rows.get(z)!.sort((p, q) => p[0] - q[0])) {
       widest = Math.max(widest, a - from);
       from = Math.max(from, b);
     }
-    return Math.max(widest, RUNNER.maxX - from);
+    return Math.max(widest, RunLimits.maxX - from);
   });
 }
 const plainBody = (l: Rec): number[] => body(l).filter((id: number) => id < 100);

@@ -2,7 +2,7 @@
 // Model units: the game shows the model at scale 0.09, so 1 world unit is about 11 model units.
 import type { Node } from '@gltf-transform/core';
 import { ModelFile, round, type Keyframes } from './gltf';
-import { arcPoints, capsule, computeNormals, cylinder, lathe, leaf, roundedBox, sphere, torus, transform, type Vec3 } from './mesh';
+import { arcPoints, capsule, computeNormals, lathe, leaf, roundedBox, sphere, torus, transform, type Vec3 } from './mesh';
 import { P } from './palette';
 
 /** Rings 1.6 apart in the hat mount's frame, so the hat rises 1.6 per ring. */
@@ -66,14 +66,17 @@ export function buildRunner(): ModelFile {
   const circles = f.node('CornCircles', { s: CIRCLES_SCALE }, spine);
   const coreR = CORE_R;
   const ringR = CORE_R * RU;
-  // The cob under the kernels: a short column fluted with 12 rows, one per kernel slot.
+  // The cob under the kernels: a short column with rounded edges, fluted into 12 bumps, one per kernel
+  // slot, so that a ring without kernels still reads as a row of kernels and the stack as rows, not discs.
   const coreMesh = () => {
-    const m = transform(transform(cylinder(coreR, coreR, 0.8, 0.06, 36), { t: [0, -0.4, 0] }), { s: RU });
+    const R = coreR;
+    const profile: Array<[number, number]> = [[0, -0.4], [R * 0.8, -0.4], [R * 0.93, -0.37], [R, -0.24], [R, 0.24], [R * 0.93, 0.37], [R * 0.8, 0.4], [0, 0.4]];
+    const m = transform(lathe([profile], 36), { s: RU });
     for (let i = 0; i < m.positions.length; i += 3) {
       const x = m.positions[i], z = m.positions[i + 2];
       const r = Math.hypot(x, z);
       if (r < 1e-6) continue;
-      const k = 1 + 0.045 * Math.cos(12 * Math.atan2(x, z) + Math.PI);
+      const k = 1 + 0.08 * Math.cos(12 * Math.atan2(x, z) + Math.PI);
       m.positions[i] = x * k;
       m.positions[i + 2] = z * k;
     }

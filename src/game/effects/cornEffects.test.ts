@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, timer } from '../../engine/core';
 import { Sprite3D, Vector3 } from '../../engine/d3';

@@ -13,6 +13,7 @@ import { GameControl, SkinStageRes } from '../gameControl';
 import { RunEvent } from '../gameEvent';
 import { RoleControl } from '../runner/roleControl';
 import { RoadBuilder } from '../track/roadBuilder';
+import { resetRunProbe } from './runProbe';
 
 /** What start-up gives the game record: 30 levels, play resumes at 6 after the last. */
 export const LEVEL_COUNT = 30;
@@ -74,6 +75,7 @@ export const RunHarness = {
 
   /** The HUD's opening: start the run (the camera intro) and tell the trigger rules it has begun. */
   begin(): void {
+    resetRunProbe();
     GameControl.ins.start(null);
     EventAdmin.notify(RunEvent.runBegin);
   },

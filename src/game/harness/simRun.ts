@@ -1,7 +1,6 @@
 // Node test helper: the shipped game loaded once per test file through the run harness, with a
 // recorder of the game's events, frame stepping and scripted drags.
 import { frameLoop, ManualClock, timer } from '../../engine/core';
-import { UIEvent, stage } from '../../engine/ui';
 import { EventAdmin } from '../../framework/core/events';
 import { GameEvent, RunEvent } from '../gameEvent';
 import { RoleControl } from '../runner/roleControl';
@@ -9,6 +8,8 @@ import { RunControl } from '../run/runControl';
 import { RoadBuilder } from '../track/roadBuilder';
 import { RunHarness } from './runHarness';
 import { shippedFileFetcher } from './nodeFiles';
+
+export { Finger } from './steeringBot';
 
 let loaded: Promise<void> | null = null;
 
@@ -87,29 +88,6 @@ export function stepUntil(done: () => boolean, max: number, each?: () => void): 
     n++;
   }
   return n;
-}
-
-/** A finger on the stage that drags the runner: `to(x)` moves it sideways by (x0 − x) / 25 track units. */
-export class Finger {
-  x = 288;
-  down = false;
-  press(): void {
-    this.down = true;
-    stage.dispatchPointer(UIEvent.MOUSE_DOWN, this.x, 700);
-  }
-  moveTo(x: number): void {
-    this.x = x;
-    stage.dispatchPointer(UIEvent.MOUSE_MOVE, x, 700);
-  }
-  /** Drags so the runner moves by `dx` track units (positive: +x). */
-  steer(dx: number): void {
-    if (!this.down) this.press();
-    this.moveTo(this.x - dx * 25);
-  }
-  release(): void {
-    this.down = false;
-    stage.dispatchPointer(UIEvent.MOUSE_UP, this.x, 700);
-  }
 }
 
 export const sim = {

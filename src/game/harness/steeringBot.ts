@@ -7,7 +7,30 @@ import { RunLimits } from '../run/runLimits';
 import { RoleControl } from '../runner/roleControl';
 import { RoadBuilder } from '../track/roadBuilder';
 import { triggerKindOf, type TriggerKind } from '../triggerKind';
-import { Finger } from './simRun';
+import { UIEvent, stage } from '../../engine/ui';
+
+/** A finger on the stage that drags the runner: `to(x)` moves it sideways by (x0 − x) / 25 track units. */
+export class Finger {
+  x = 288;
+  down = false;
+  press(): void {
+    this.down = true;
+    stage.dispatchPointer(UIEvent.MOUSE_DOWN, this.x, 700);
+  }
+  moveTo(x: number): void {
+    this.x = x;
+    stage.dispatchPointer(UIEvent.MOUSE_MOVE, x, 700);
+  }
+  /** Drags so the runner moves by `dx` track units (positive: +x). */
+  steer(dx: number): void {
+    if (!this.down) this.press();
+    this.moveTo(this.x - dx * 25);
+  }
+  release(): void {
+    this.down = false;
+    stage.dispatchPointer(UIEvent.MOUSE_UP, this.x, 700);
+  }
+}
 
 interface Box {
   node: Sprite3D;
@@ -82,9 +105,18 @@ export class SteeringBot {
 
   /** One frame of play: plan when due, then drag toward the planned x at most the steering limit. */
   step(): void {
+    const want = this.nextMove();
+    if (Math.abs(want) <= 1e-3) return;
+    // A press made while steering was off went unheard: touch again, as a player would.
+    if (!RoleControl.ins.isDragging) this.finger.press();
+    this.finger.steer(want);
+  }
+
+  /** The sideways move this frame's plan asks for, within the steering limit (0 without a runner). */
+  nextMove(): number {
     const r = RoleControl.ins;
-    const role = r.role;
-    if (!role || role.destroyed) return;
+    const role = r?.role;
+    if (!role || role.destroyed) return 0;
     const kids = RoadBuilder.ins.roadParent.numChildren;
     if (kids !== this.seenChildren || this.frame % 30 === 0) {
       this.scan();
@@ -92,11 +124,7 @@ export class SteeringBot {
     }
     if (this.frame++ % this.framesPerStep === 0) this.target = this.plan(r);
     const x = role.transform.localPositionX;
-    const want = Math.max(-RunLimits.steer, Math.min(RunLimits.steer, this.target - x));
-    if (Math.abs(want) <= 1e-3) return;
-    // A press made while steering was off went unheard: touch again, as a player would.
-    if (!r.isDragging) this.finger.press();
-    this.finger.steer(want);
+    return Math.max(-RunLimits.steer, Math.min(RunLimits.steer, this.target - x));
   }
 
   private plan(r: RoleControl): number {

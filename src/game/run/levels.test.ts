@@ -1,5 +1,6 @@
 // Whole levels headless on the shipped data: a steering bot wins each of the 30, and a runner that
 // never steers loses at least one of the first ten. Results go to test-results/levels.txt.
+import '../../engine/testing/drawSetup';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GameEvent } from '../gameEvent';

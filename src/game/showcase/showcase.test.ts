@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Env } from '../../engine/core';
 import { Animator, Camera, Stage3D } from '../../engine/d3';

@@ -1,3 +1,4 @@
+import '../../engine/testing/drawSetup';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop } from '../../engine/core';
 import { GameData } from '../data/gameData';

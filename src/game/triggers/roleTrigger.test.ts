@@ -1,5 +1,6 @@
 // Scripted runs over pieces found by kind in the shipped data: the bot steers toward what each case
 // wants to meet, frames are stepped and the events recorded.
+import '../../engine/testing/drawSetup';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, timer } from '../../engine/core';
 import { Collider3D } from '../../engine/d3';
@@ -90,6 +91,23 @@ describe('level 1 as a new player plays it', () => {
     });
     expect(script().finishHits).toBe(0);
     expect(rec.first(GameEvent.settleScore)!.args).toEqual([50]);
+    rec.dispose();
+  });
+
+  it('a corn still holding kernels past the end of the track gets a finish contact every 10 frames until empty', () => {
+    // Level 1 with the finish piece's fire taken away: nothing on the track can empty the corn.
+    const rec = startLevel(1);
+    const bot = new SteeringBot();
+    stepUntil(() => ended(rec), 5000, () => {
+      const finish = sim.track.roadParent.children.find((c) => c.name === 'Road_999');
+      if (finish) for (const c of finish.children.slice()) if (c.name === 'Cube') c.destroy();
+      bot.step();
+    });
+    const s = script();
+    expect(rec.first(GameEvent.settleScore)).toBeDefined();
+    expect(s.finishHits).toBeGreaterThan(0);
+    expect(sim.runner.Corn_num).toBe(0);
+    expect(sim.runner.runDistance).toBeGreaterThan(sim.track.levelLength);
     rec.dispose();
   });
 
