@@ -47,7 +47,7 @@ export const EffectPresets = {
         Particle.burstDrop(at, { x: -100, y: H / 4 }, [10, 30], [10, 30], [0, 90], RECT, null);
         Particle.burstDrop(at, { x: W + 100, y: H / 4 }, [10, 30], [10, 30], [90, 180], RECT, c3);
       }
-    }, undefined, true);
+    });
   },
 
   completeCross(): void {

@@ -10,6 +10,7 @@ import { LevelMode } from '../../../game/gameEnum';
 import { GameEvent } from '../../../game/gameEvent';
 import { RunHarness } from '../../../game/harness/runHarness';
 import { RoadBuilder } from '../../../game/track/roadBuilder';
+import { DevQuery, devQuery } from '../Boot/devQuery';
 import { pushScene, SceneName } from '../Names/sceneName';
 
 /** Full width of the progress bar's fill, in px. */
@@ -20,6 +21,8 @@ export const COMBO_WINDOW_MS = 1000;
 export const GAIN_STROKE = '#1E7B34';
 export const LOSS_STROKE = '#B3261E';
 const SOLID = 'Game/UI/ui_solid.png';
+/** With the development switch, the revive offer is asked for this long into a run. */
+const REVIVE_ASK_MS = 3000;
 
 /** The bar's ratio for a distance, clamped to [0, 1] (a full bar stays full past the end). */
 export function progressRatio(distance: number, levelLength: number): number {
@@ -123,6 +126,7 @@ export class Levels extends SceneBase {
     this.setLevelProgress();
     this.updateKey();
     this.arrange();
+    if (devQuery(DevQuery.revive) === '1') timer.once(REVIVE_ASK_MS, this, () => this.evNotify(GameEvent.Resurgence, 1));
   }
 
   private hide(name: string): void {

@@ -15,6 +15,7 @@ import { GameEvent } from '../../../game/gameEvent';
 import { RunHarness } from '../../../game/harness/runHarness';
 import { RoleControl } from '../../../game/runner/roleControl';
 import { platformService } from '../../../platform/pageServices';
+import { DevQuery, devQuery } from '../Boot/devQuery';
 import { storeSoundPause, webAudio } from '../Boot/soundSwitch';
 import { pushScene, resetCurretScene, SceneName } from '../Names/sceneName';
 import { findNode } from '../Objects/findNode';
@@ -51,6 +52,7 @@ export class Start extends SceneBase {
 
   override zelOnAwake(): void {
     Start.opens++;
+    if (Start.opens === 1 && devQuery(DevQuery.levelMode) === LevelMode.endless && GameData.Level) GameData.Level.mode = LevelMode.endless;
     resetCurretScene();
     this.resetRun();
   }
