@@ -76,7 +76,7 @@ async function planLevel1(ctx: TestContext): Promise<Path[]> {
 }
 
 function targetAt(path: Path[], z: number): number {
-  let i = path.findIndex((p) => p.z >= z);
+  const i = path.findIndex((p) => p.z >= z);
   if (i < 0) return path[path.length - 1].x;
   if (i === 0) return path[0].x;
   const a = path[i - 1];
@@ -86,12 +86,12 @@ function targetAt(path: Path[], z: number): number {
 }
 
 /** Steers along `path` (or straight into the first obstacle) until the run ends. */
-async function drive(page: Page, path: Path[] | null): Promise<Run> {
+async function drive(page: Page, path: Path[] | null, untilZ = Infinity): Promise<Run> {
   let x = 288;
   let down = false;
   let r = await probe<Run>(page, 'run');
   for (let f = 0; f < 5000; f += 2) {
-    if (r.state === 'won' || r.state === 'lost') break;
+    if (r.state === 'won' || r.state === 'lost' || r.z >= untilZ) break;
     if (path && (r.state === 'running' || r.state === 'finishing')) {
       const dx = targetAt(path, r.z + 0.6) - r.x;
       if (Math.abs(dx) > 0.02) {
@@ -130,8 +130,9 @@ test('level 1 from the home screen: skin-try, a clean run, victory paid once, ho
   await probe(page, 'step', 80);
   let r = await probe<Run>(page, 'run');
   assert.equal(r.state, 'running', `the run started: ${JSON.stringify(r)}`);
-  // Half way, a HUD screenshot.
-  r = await drive(page, path.filter((p) => p.z < 150));
+  // Part way, a HUD screenshot with the bar partly filled.
+  r = await drive(page, path, 200);
+  assert.equal(r.state, 'running', `mid-run: ${JSON.stringify(r)}`);
   await drawn(page);
   await ctx.screenshot('hud-mid-run');
   r = await drive(page, path);
@@ -178,6 +179,8 @@ test('a run lost on purpose: the defeat screen, a retry that spends nothing, the
   await ctx.screenshot('home-1280x720');
   await startLevel1(page);
   assert.equal((await storage(page))[STAMINA], '45');
+  await page.waitForTimeout(300);
+  await probe(page, 'step', 1);
   await drawn(page);
   await ctx.screenshot('hud-1280x720');
   // Straight ahead: level 1 has no cob, so its first obstacle ends the run.

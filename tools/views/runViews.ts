@@ -74,7 +74,8 @@ function button(name: string, caption: string, face: string, props: Record<strin
   const w = Number(props.width ?? 260);
   return {
     type: 'Button', name, var: true,
-    props: { label: caption, faceStyle: face, labelSize: 34, labelStroke: 5, labelStrokeColor: DARK, width: w, height: 92, ...(ad ? { labelPadding: '0,0,0,44' } : {}), ...props },
+    // Dark captions on the light face read best without an outline.
+    props: { label: caption, faceStyle: face, labelSize: 34, labelStroke: face === 'light' ? 0 : 5, labelStrokeColor: DARK, width: w, height: 92, ...(ad ? { labelPadding: '0,0,0,44' } : {}), ...props },
     children: [...(ad ? [image(`${name}Ad`, RunPics.adIcon, { x: 22, y: 26, width: 52, height: 40 })] : []), ...children],
   };
 }

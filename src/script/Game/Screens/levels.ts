@@ -10,6 +10,7 @@ import { LevelMode } from '../../../game/gameEnum';
 import { GameEvent } from '../../../game/gameEvent';
 import { RunHarness } from '../../../game/harness/runHarness';
 import { RoadBuilder } from '../../../game/track/roadBuilder';
+import { RoleControl } from '../../../game/runner/roleControl';
 import { DevQuery, devQuery } from '../Boot/devQuery';
 import { pushScene, SceneName } from '../Names/sceneName';
 
@@ -126,7 +127,14 @@ export class Levels extends SceneBase {
     this.setLevelProgress();
     this.updateKey();
     this.arrange();
-    if (devQuery(DevQuery.revive) === '1') timer.once(REVIVE_ASK_MS, this, () => this.evNotify(GameEvent.Resurgence, 1));
+    if (devQuery(DevQuery.revive) === '1') {
+      // As the second runner family would: the runner stands still while the offer is open.
+      timer.once(REVIVE_ASK_MS, this, () => {
+        RoleControl.ins?.stopMoving();
+        RoleControl.ins?.stopOperation();
+        this.evNotify(GameEvent.Resurgence, 1);
+      });
+    }
   }
 
   private hide(name: string): void {

@@ -28,6 +28,15 @@ export class Resurgence extends SceneBase {
     this.show();
   }
 
+  override zelEvent(): void {
+    // A run lost some other way ends the offer too; it sends nothing more.
+    this.evRegister(GameEvent.roleDefeated, () => {
+      if (this.ended) return;
+      this.ended = true;
+      this.finish();
+    });
+  }
+
   override zelOnOpened(): void {
     TimerAdmin.timeNumLoop(1000, 11, this, () => {
       if (this.ended) return;

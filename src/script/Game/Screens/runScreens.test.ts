@@ -1,5 +1,5 @@
 import '../../../engine/testing/drawSetup';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, timer } from '../../../engine/core';
 import { Clip, Label, Sprite, stage } from '../../../engine/ui';
 import { EventAdmin } from '../../../framework/core/events';
@@ -7,6 +7,7 @@ import { GameData } from '../../../game/data/gameData';
 import { GameEvent } from '../../../game/gameEvent';
 import { Levels, progressRatio } from './levels';
 import { Resurgence } from './resurgence';
+import { HIDDEN_PAGE_LAYER, hidePageLayer } from './start';
 import { multipleAt, rewardOf, Victory } from './victory';
 import { UIAni } from '../Ani/uiAni';
 import { Currency } from '../../../framework/core/widgets';
@@ -126,5 +127,34 @@ describe('revive offer', () => {
     expect(close).toHaveBeenCalledTimes(1);
     frameLoop.stepFrames(180);
     expect(defeats).toBe(1);
+  });
+
+  it('giving up sends roleDefeated once at once; a defeat from elsewhere closes it without another', () => {
+    let defeats = 0;
+    EventAdmin.register(GameEvent.roleDefeated, owner, () => defeats++);
+    const a = sceneWith('Resurgence', { ftcCountDown: new Clip() }).addComponent(Resurgence)!;
+    const closeA = vi.spyOn(a, 'closeScene').mockImplementation(() => {});
+    (a as unknown as { giveUp(): void }).giveUp();
+    expect([defeats, closeA.mock.calls.length]).toEqual([1, 1]);
+    const b = sceneWith('Resurgence', { ftcCountDown: new Clip() }).addComponent(Resurgence)!;
+    const closeB = vi.spyOn(b, 'closeScene').mockImplementation(() => {});
+    b.zelEvent();
+    b.zelOnOpened();
+    EventAdmin.notify(GameEvent.roleDefeated);
+    frameLoop.stepFrames(700);
+    expect([defeats, closeB.mock.calls.length]).toEqual([2, 1]);
+    b.cleanUp();
+  });
+});
+
+describe('home screen', () => {
+  it('hides the page loading layer by its name and moves it off the design; without it nothing happens', () => {
+    expect(() => hidePageLayer()).not.toThrow();
+    const layer = new Sprite();
+    layer.name = HIDDEN_PAGE_LAYER;
+    stage.addChild(new Sprite());
+    stage.addChild(layer);
+    hidePageLayer();
+    expect([layer.visible, layer.x]).toEqual([false, 1000]);
   });
 });

@@ -2,7 +2,7 @@
 // the opened-screen list, shows the key icons, the sound button and the red dots, and starts the next
 // level. Screens not built yet open as scenes without a script (or take the failed-load path).
 import { pageGlobals, timer } from '../../../engine/core';
-import type { Image, Sprite } from '../../../engine/ui';
+import { stage, type Image, type Sprite } from '../../../engine/ui';
 import { Dialogue, EmHintType } from '../../../framework/core/dialogs';
 import { BaseEvent } from '../../../framework/core/events';
 import { SceneAdmin } from '../../../framework/core/scenes';
@@ -41,6 +41,17 @@ function wrapper(): InterstitialWrapper | null {
   return w && (typeof w === 'object' || typeof w === 'function') ? w : null;
 }
 
+/** The platform service's loading layer, a stage child that would catch clicks over the home screen. */
+export const HIDDEN_PAGE_LAYER = 'box_clickLayer';
+
+/** Hides the page's loading layer and moves it off the design (x 1000); nothing when it is absent. */
+export function hidePageLayer(): void {
+  const layer = stage.getChildByName(HIDDEN_PAGE_LAYER);
+  if (!layer) return;
+  layer.visible = false;
+  layer.x = 1000;
+}
+
 export class Start extends SceneBase {
   /** Openings of the home screen in this page (the probe reads it). */
   static opens = 0;
@@ -70,6 +81,7 @@ export class Start extends SceneBase {
   override zelOpenAniAfter(): void {
     setPageWidgetVisible('box_adTwo', true);
     platformService()?.hideSplash();
+    hidePageLayer();
     const mouseBtn = (this.scene ? findNode<Image>(this.scene, 'mouseBtn') : null);
     if (mouseBtn) {
       this.showSoundState(mouseBtn as Image);
