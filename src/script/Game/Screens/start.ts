@@ -5,7 +5,6 @@ import { pageGlobals, timer } from '../../../engine/core';
 import { stage, type Image, type Sprite } from '../../../engine/ui';
 import { Dialogue, EmHintType } from '../../../framework/core/dialogs';
 import { BaseEvent } from '../../../framework/core/events';
-import { SceneAdmin } from '../../../framework/core/scenes';
 import { SceneBase } from '../../../framework/core/scripts';
 import { ZelRecords } from '../../../framework/core/store';
 import { Currency } from '../../../framework/core/widgets';
@@ -221,11 +220,10 @@ export class Start extends SceneBase {
     this.openRun(SceneName.Levels);
   }
 
-  /** Opens a run screen; until the level HUD has its script, the run starts from here. */
+  /** Opens a run screen (the HUD, or an offer that leads to it). */
   private openRun(name: string, data?: unknown): void {
     pushScene(name);
-    const hudBuilt = SceneAdmin.sceneScript.has(SceneName.Levels);
     this.openScene(name, data);
-    if (name === SceneName.Levels && !hudBuilt) RunHarness.begin();
   }
+
 }
