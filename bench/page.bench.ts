@@ -1,5 +1,40 @@
 // Load time and bytes of the UI scene test page in headless Chromium (fresh context, empty cache).
+import { gzipSync } from 'node:zlib';
 import { median, type BenchContext, type BenchRow } from './bench';
+
+/**
+ * The game page from navigation to the home screen: the time the probe sees the home screen open with
+ * the start scene gone, and the gzip size of every response body received by then.
+ */
+async function gameToHome(ctx: BenchContext): Promise<{ ms: number[]; gzip: number[] }> {
+  const browser = await ctx.browser();
+  const url = new URL('index.html?probe', await ctx.baseUrl()).toString();
+  const ms: number[] = [];
+  const gzip: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 576, height: 1024 } });
+    const page = await context.newPage();
+    const sizes: Promise<number>[] = [];
+    let counting = true;
+    page.on('response', (r) => {
+      if (!counting || r.status() >= 400) return;
+      sizes.push(r.body().then((b) => gzipSync(b).length, () => 0));
+    });
+    try {
+      await page.goto(url);
+      await page.waitForFunction(() => {
+        const p = (window as any).tarvelloProbe;
+        return !!p?.startup && p.startup().homeOpens > 0 && !p.startup().initOnStage;
+      }, null, { timeout: 30_000, polling: 'raf' });
+      ms.push(await page.evaluate(() => performance.now()));
+      counting = false;
+      gzip.push((await Promise.all(sizes)).reduce((a, b) => a + b, 0));
+    } finally {
+      await context.close();
+    }
+  }
+  return { ms, gzip };
+}
 
 const RUNS = 5;
 
@@ -34,7 +69,10 @@ export default async function pageBench(ctx: BenchContext): Promise<BenchRow[]> 
       await context.close();
     }
   }
+  const game = await gameToHome(ctx);
   return [
+    { figure: `game page: navigation to the home screen (median of ${RUNS}, loopback)`, value: median(game.ms), unit: 'ms', budget: '≤ 1,500' },
+    { figure: 'game page: bytes transferred by the home screen (gzip)', value: median(game.gzip), unit: 'B', budget: '≤ 1,572,864 (1.5 MB)' },
     { figure: `test page load to scene open (median of ${RUNS}, loopback)`, value: median(readyMs), unit: 'ms' },
     { figure: 'test page bytes transferred', value: median(transfer), unit: 'B' },
     { figure: 'test page bytes decoded', value: median(body), unit: 'B' },

@@ -1,6 +1,6 @@
 // Size of each shipped script, raw and gzip, from the release build: every script the page loads,
 // wherever it sits (the engine's are under libs/min/).
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BenchContext, BenchRow } from './bench';
@@ -22,5 +22,14 @@ export default async function sizesBench(ctx: BenchContext): Promise<BenchRow[]>
   }
   rows.push({ figure: 'all page scripts raw', value: raw, unit: 'B' });
   rows.push({ figure: 'all page scripts gzip', value: gz, unit: 'B', budget: '≤ 512,000 (500 KB)' });
+  // The shipped fonts: the Latin faces and the CJK subset.
+  const fontDir = path.join(ctx.releaseDir, 'fonts');
+  let fonts = 0;
+  for (const f of readdirSync(fontDir).filter((n) => n.endsWith('.woff2')).sort()) {
+    const n = statSync(path.join(fontDir, f)).size;
+    fonts += n;
+    rows.push({ figure: `fonts/${f}`, value: n, unit: 'B' });
+  }
+  rows.push({ figure: 'all fonts', value: fonts, unit: 'B' });
   return rows;
 }

@@ -14,6 +14,7 @@ import { ZelRecords } from '../framework/core/store';
 import { SceneBase } from '../framework/core/scripts';
 import { StoredTable } from '../framework/core/tables';
 import { Pravinex } from '../platform/page/pravinex';
+import { storeSoundPause } from '../script/Game/Boot/soundSwitch';
 import { initGameData, repoRoot, shipped } from './testing/gameDataFixture';
 
 class RecordingBackend extends MemoryBackend {
@@ -102,6 +103,9 @@ function playThrough(): void {
   g.TarvelloEngine = { core: engineCore };
   void Pravinex.setItem('best', 12); // writes its saved object before it waits for the host
   g.TarvelloEngine = engine;
+
+  // The sound switch that start-up restores and the home screen's button stores.
+  storeSoundPause(true);
 }
 
 describe('storage keys', () => {

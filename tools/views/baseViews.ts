@@ -42,13 +42,13 @@ export const CurrencyPics = {
 const DARK = '#3B2A1A';
 const CREAM_TEXT = '#5A3E24';
 
-function file(root: SceneNodeData, timelines?: SceneFileData['timelines']): SceneFileData {
+export function file(root: SceneNodeData, timelines?: SceneFileData['timelines']): SceneFileData {
   const data: SceneFileData = { format: 'tarvello-ui-scene', version: 1, root };
   if (timelines) data.timelines = timelines;
   return data;
 }
 
-function image(name: string, skin: string, props: Record<string, unknown>, extra: Partial<SceneNodeData> = {}): SceneNodeData {
+export function image(name: string, skin: string, props: Record<string, unknown>, extra: Partial<SceneNodeData> = {}): SceneNodeData {
   return { type: 'Image', name, var: true, props: { skin, ...props }, ...extra };
 }
 

@@ -3,7 +3,7 @@
 // buttons, key icons, sound button, red dots, the skill-upgrade list and its timelines, and the
 // skill-upgrade list's own two files under Views/.
 import type { SceneFileData, SceneNodeData } from '../../src/engine/ui/scene/sceneFormat';
-import type { ViewFile } from './baseViews';
+import { file, image, type ViewFile } from './baseViews';
 
 const DARK = '#3B2A1A';
 
@@ -44,16 +44,6 @@ export const LOADING_LINES = [
   '适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活',
 ] as const;
 export const CUT_IN_TIP = 'Tips:Get as much gold as you can in endless mode';
-
-function file(root: SceneNodeData, timelines?: SceneFileData['timelines']): SceneFileData {
-  const data: SceneFileData = { format: 'tarvello-ui-scene', version: 1, root };
-  if (timelines) data.timelines = timelines;
-  return data;
-}
-
-function image(name: string, skin: string, props: Record<string, unknown>, extra: Partial<SceneNodeData> = {}): SceneNodeData {
-  return { type: 'Image', name, var: true, props: { skin, ...props }, ...extra };
-}
 
 function label(name: string, text: string, size: number, props: Record<string, unknown>): SceneNodeData {
   return {

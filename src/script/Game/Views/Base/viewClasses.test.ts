@@ -10,9 +10,18 @@ import { ClassUtils, frameLoop, loader } from '../../../../engine/core';
 import { Box, Image, Label, Sprite, View, type SceneFileData } from '../../../../engine/ui';
 import { CurrencyNodes, ReturnBtnNodes } from '../../../../framework/core/widgets';
 import { ui } from './viewClasses';
+import { GameConfig } from '../../Boot/gameConfig';
+
+// The runtime scripts the scene files name, registered as at start-up.
+GameConfig.init();
 import { publicDir, serveFolder, type ServedBody } from '../../../../engine/testing/files';
 
-const classes = Object.entries(ui.Views.Base) as [string, typeof View][];
+/** Both namespaces' classes; those whose scene file ships are built below. */
+const all = [
+  ...Object.entries(ui.Views).filter(([k]) => k !== 'Base'),
+  ...Object.entries(ui.Views.Base),
+] as [string, typeof View][];
+const classes = all.filter(([, cls]) => existsSync(path.join(publicDir, cls.sceneUrl)));
 
 /** Serves public/ to the engine's loader, plus extra in-memory files. */
 function servePublic(extra: Record<string, unknown> = {}): void {
@@ -40,10 +49,20 @@ afterEach(() => vi.restoreAllMocks());
 const sceneWarnings = () => warnings.filter((w) => w.startsWith('[scene]'));
 
 describe('generated view classes', () => {
+  it('every class of both namespaces is registered by its dotted name, with or without its file', () => {
+    expect(all.length).toBe(39);
+    for (const [name, cls] of all) {
+      const url = cls.sceneUrl;
+      expect(url).toMatch(/^Views\/(Base\/)?\w+\.(json|scene)$/);
+      expect(name).toBe(`${path.basename(url).replace(/\.(json|scene)$/, '')}UI`);
+      expect(ClassUtils.getClass(`ui.${path.dirname(url).split('/').join('.')}.${name}`)).toBe(cls);
+    }
+  });
+
   it.each(classes)('%s is registered as "ui." + its folder in dots + its class name, and builds every member it declares', async (name, cls) => {
     const url = cls.sceneUrl;
-    expect(url).toMatch(/^Views\/Base\/\w+\.json$/);
-    expect(name).toBe(`${path.basename(url, '.json')}UI`);
+    expect(url).toMatch(/^Views\/(Base\/)?\w+\.(json|scene)$/);
+    expect(name).toBe(`${path.basename(url).replace(/\.(json|scene)$/, '')}UI`);
     const registered = `ui.${path.dirname(url).split('/').join('.')}.${name}`;
     expect(ClassUtils.getClass(registered)).toBe(cls);
 
