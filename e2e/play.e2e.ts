@@ -245,5 +245,10 @@ test('endless mode (development switch): the sprint-prop offer, then the revive 
   await drawn(page);
   await ctx.screenshot('revive');
   await stepUntil(page, async () => (await open(page)).includes('Defeated'), 'the defeat after the countdown', 800, 10);
-  assert.ok(!(await open(page)).includes('Resurgence'), 'the offer closed');
+  // The offer closes with its close animation.
+  await stepUntil(page, async () => !(await open(page)).includes('Resurgence'), 'the offer closed', 60);
+  await page.waitForTimeout(300);
+  await probe(page, 'step', 60);
+  await drawn(page);
+  await ctx.screenshot('defeated-after-revive');
 }, { timeoutMs: 180_000 });
