@@ -2,7 +2,8 @@
 // the opened-screen list, shows the key icons, the sound button and the red dots, and starts the next
 // level. Screens not built yet open as scenes without a script (or take the failed-load path).
 import { pageGlobals, timer } from '../../../engine/core';
-import { stage, type Image, type Sprite } from '../../../engine/ui';
+import { stage, type Image, type Sprite, type Timeline } from '../../../engine/ui';
+import { EmfilterType, Filter } from '../../../framework/core/input';
 import { Dialogue, EmHintType } from '../../../framework/core/dialogs';
 import { BaseEvent } from '../../../framework/core/events';
 import { SceneBase } from '../../../framework/core/scripts';
@@ -129,6 +130,28 @@ export class Start extends SceneBase {
   /** The rebuild of every opening: corn effects' timers cleared, the level's road and a fresh role. */
   resetRun(): void {
     RunHarness.home();
+  }
+
+  /** Toggles the level mode behind the mode animation, with clicks off until it has played. */
+  switchMode(): void {
+    Filter.setValue(EmfilterType.none);
+    Currency.Diamond?.hide();
+    Currency.Stamina?.hide();
+    const done = () => {
+      Currency.Diamond?.show();
+      Currency.Stamina?.show();
+      const level = GameData.Level;
+      if (level) level.mode = level.mode === LevelMode.endless ? LevelMode.common : LevelMode.endless;
+      this.resetRun();
+      Filter.setValue(EmfilterType.all);
+    };
+    const ani = (this.scene as unknown as Record<string, Timeline | undefined> | null)?.aniChangeMode;
+    if (!ani) {
+      done();
+      return;
+    }
+    ani.once('complete', null, done);
+    ani.play(0, false);
   }
 
   updateKey(openLottery = false): void {
