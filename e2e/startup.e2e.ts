@@ -179,3 +179,16 @@ for (const [w, h] of [[576, 1024], [390, 844], [1280, 720]] as const) {
     await ctx.screenshot(`home-${w}x${h}`);
   }, { timeoutMs: 90_000 });
 }
+
+test('PLAY on the home screen spends 5 stamina and starts a run on the track', async (ctx) => {
+  const { page } = ctx;
+  await page.goto(ctx.url('index.html', 'probe'));
+  await home(page);
+  const play = await probe<Found>(page, 'find', 'btnStart');
+  await page.mouse.move(play.x + play.width / 2, play.y + play.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+  await page.waitForFunction(() => ((window as any).tarvelloProbe.run()?.distance ?? 0) > 1, null, { timeout: 15_000 });
+  assert.equal((await storage(page))['Currency/stamina'], '45');
+  await ctx.screenshot('run-started');
+});

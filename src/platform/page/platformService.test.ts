@@ -6,7 +6,8 @@ import { InstantGameHostStandIn, type HostAnswer } from '../../hosts/instantGame
 import { PlatformStandIn } from '../../hosts/platformStandIn';
 import { PortalSdkStandIn } from '../../hosts/portalSdkStandIn';
 import { advance, FakeAudioContext, installPageKit, type PageKit } from './testing/pageTestKit';
-import { PlatformService, REWARD_FAILED_NOTICE } from './platformService';
+import { LOGO_PICTURE, PlatformService, REWARD_FAILED_NOTICE } from './platformService';
+import { picturesInHand } from '../../engine/testing/pictures';
 import { Pravinex } from './pravinex';
 import { WebAudioEngine } from './webAudioEngine';
 
@@ -282,11 +283,12 @@ describe('storage, the game list, the logo and the panel', () => {
     expect(orders.size).toBeGreaterThan(1);
   });
 
-  it('createLogo makes one image at z-order 200000 and publishes it as quorv', () => {
+  it('createLogo makes one image of the shipped logo at z-order 200000 and publishes it as quorv', () => {
+    picturesInHand(LOGO_PICTURE);
     const svc = PlatformService.getInstance();
-    const logo = svc.createLogo() as { zOrder: number };
+    const logo = svc.createLogo() as { zOrder: number; skin: string };
     expect(svc.createLogo()).toBe(logo);
-    expect([g.quorv, logo.zOrder]).toEqual([logo, 200000]);
+    expect([g.quorv, logo.zOrder, logo.skin]).toEqual([logo, 200000, LOGO_PICTURE]);
   });
 
   it('the "No Video Available" panel covers the stage and closes on a click anywhere', () => {
