@@ -188,6 +188,11 @@ test('PLAY on the home screen spends 5 stamina and starts a run on the track', a
   await page.mouse.move(play.x + play.width / 2, play.y + play.height / 2);
   await page.mouse.down();
   await page.mouse.up();
+  // Level 1 of a new player first offers a hat (the skin-try offer); declining it starts the run.
+  await page.waitForFunction(() => (window as any).tarvelloProbe.sceneAdmin().open.includes('SkinTry'), null, { timeout: 15_000 });
+  await page.waitForTimeout(800);
+  const decline = await probe<Found>(page, 'find', 'btnDirect');
+  await page.mouse.click(decline.x + decline.width / 2, decline.y + decline.height / 2);
   await page.waitForFunction(() => ((window as any).tarvelloProbe.run()?.distance ?? 0) > 1, null, { timeout: 15_000 });
   assert.equal((await storage(page))['Currency/stamina'], '45');
   await ctx.screenshot('run-started');

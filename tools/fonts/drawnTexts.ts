@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { SceneNodeData } from '../../src/engine/ui/scene/sceneFormat';
 import { baseViews } from '../views/baseViews';
 import { CUT_IN_TIP, LOADING_LINES, startViews } from '../views/startViews';
+import { runViews } from '../views/runViews';
 
 /** Characters from here up go to the CJK face (radicals, ideographs, CJK and full-width punctuation). */
 export const CJK_FROM = 0x2e80;
@@ -20,7 +21,7 @@ function viewTexts(): string[] {
     for (const k of ['text', 'label', 'prompt']) if (typeof p[k] === 'string') out.push(p[k] as string);
     for (const c of n.children ?? []) walk(c);
   };
-  for (const v of [...baseViews(), ...startViews()]) walk(v.data.root);
+  for (const v of [...baseViews(), ...startViews(), ...runViews()]) walk(v.data.root);
   return out;
 }
 

@@ -6,6 +6,7 @@
 import type { SceneNodeData } from '../../src/engine/ui/scene/sceneFormat';
 import { baseViews, registeredName, sceneUrl, type ViewFile } from '../views/baseViews';
 import { startViews } from '../views/startViews';
+import { runViews } from '../views/runViews';
 import type { GeneratedFiles, Generator } from './generator';
 
 export const VIEW_CLASS_DIR = 'src/script/Game/Views/Base/';
@@ -81,7 +82,7 @@ export const VIEW_CLASS_TABLE = {
 
 /** One view per class of the table: the generated file where there is one, else an empty layout. */
 export function classViews(): ViewFile[] {
-  const files = new Map([...baseViews(), ...startViews()].map((v) => [`${v.folder}${v.name}`, v]));
+  const files = new Map([...baseViews(), ...startViews(), ...runViews()].map((v) => [`${v.folder}${v.name}`, v]));
   const out: ViewFile[] = [];
   for (const [folder, names] of Object.entries(VIEW_CLASS_TABLE)) {
     for (const name of names) {

@@ -7,11 +7,23 @@ import { SceneName } from '../Names/sceneName';
 import { PreLoad } from './preLoad';
 import { PreLoadCutIn } from './preLoadCutIn';
 import { Start } from './start';
+import { Levels } from './levels';
+import { Victory } from './victory';
+import { Defeated } from './defeated';
+import { SkinTry } from './skinTry';
+import { Resurgence } from './resurgence';
+import { PropTry } from './propTry';
 
 export function sceneScripts(): Record<string, ScriptClass> {
   return {
     [SceneName.PreLoad]: PreLoad,
     [SceneName.PreLoadCutIn]: PreLoadCutIn,
     [SceneName.Start]: Start,
+    [SceneName.Levels]: Levels,
+    [SceneName.Victory]: Victory,
+    [SceneName.Defeated]: Defeated,
+    [SceneName.SkinTry]: SkinTry,
+    [SceneName.Resurgence]: Resurgence,
+    [SceneName.PropTry]: PropTry,
   };
 }

@@ -2,10 +2,10 @@
 // the opened-screen list, shows the key icons, the sound button and the red dots, and starts the next
 // level. Screens not built yet open as scenes without a script (or take the failed-load path).
 import { pageGlobals, timer } from '../../../engine/core';
-import type { Image, Sprite } from '../../../engine/ui';
+import { stage, type Image, type Sprite, type Timeline } from '../../../engine/ui';
+import { EmfilterType, Filter } from '../../../framework/core/input';
 import { Dialogue, EmHintType } from '../../../framework/core/dialogs';
 import { BaseEvent } from '../../../framework/core/events';
-import { SceneAdmin } from '../../../framework/core/scenes';
 import { SceneBase } from '../../../framework/core/scripts';
 import { ZelRecords } from '../../../framework/core/store';
 import { Currency } from '../../../framework/core/widgets';
@@ -15,6 +15,7 @@ import { GameEvent } from '../../../game/gameEvent';
 import { RunHarness } from '../../../game/harness/runHarness';
 import { RoleControl } from '../../../game/runner/roleControl';
 import { platformService } from '../../../platform/pageServices';
+import { DevQuery, devQuery } from '../Boot/devQuery';
 import { storeSoundPause, webAudio } from '../Boot/soundSwitch';
 import { pushScene, resetCurretScene, SceneName } from '../Names/sceneName';
 import { findNode } from '../Objects/findNode';
@@ -40,6 +41,17 @@ function wrapper(): InterstitialWrapper | null {
   return w && (typeof w === 'object' || typeof w === 'function') ? w : null;
 }
 
+/** The platform service's loading layer, a stage child that would catch clicks over the home screen. */
+export const HIDDEN_PAGE_LAYER = 'box_clickLayer';
+
+/** Hides the page's loading layer and moves it off the design (x 1000); nothing when it is absent. */
+export function hidePageLayer(): void {
+  const layer = stage.getChildByName(HIDDEN_PAGE_LAYER);
+  if (!layer) return;
+  layer.visible = false;
+  layer.x = 1000;
+}
+
 export class Start extends SceneBase {
   /** Openings of the home screen in this page (the probe reads it). */
   static opens = 0;
@@ -51,6 +63,7 @@ export class Start extends SceneBase {
 
   override zelOnAwake(): void {
     Start.opens++;
+    if (Start.opens === 1 && devQuery(DevQuery.levelMode) === LevelMode.endless && GameData.Level) GameData.Level.mode = LevelMode.endless;
     resetCurretScene();
     this.resetRun();
   }
@@ -68,6 +81,7 @@ export class Start extends SceneBase {
   override zelOpenAniAfter(): void {
     setPageWidgetVisible('box_adTwo', true);
     platformService()?.hideSplash();
+    hidePageLayer();
     const mouseBtn = (this.scene ? findNode<Image>(this.scene, 'mouseBtn') : null);
     if (mouseBtn) {
       this.showSoundState(mouseBtn as Image);
@@ -116,6 +130,28 @@ export class Start extends SceneBase {
   /** The rebuild of every opening: corn effects' timers cleared, the level's road and a fresh role. */
   resetRun(): void {
     RunHarness.home();
+  }
+
+  /** Toggles the level mode behind the mode animation, with clicks off until it has played. */
+  switchMode(): void {
+    Filter.setValue(EmfilterType.none);
+    Currency.Diamond?.hide();
+    Currency.Stamina?.hide();
+    const done = () => {
+      Currency.Diamond?.show();
+      Currency.Stamina?.show();
+      const level = GameData.Level;
+      if (level) level.mode = level.mode === LevelMode.endless ? LevelMode.common : LevelMode.endless;
+      this.resetRun();
+      Filter.setValue(EmfilterType.all);
+    };
+    const ani = (this.scene as unknown as Record<string, Timeline | undefined> | null)?.aniChangeMode;
+    if (!ani) {
+      done();
+      return;
+    }
+    ani.once('complete', null, done);
+    ani.play(0, false);
   }
 
   updateKey(openLottery = false): void {
@@ -196,8 +232,7 @@ export class Start extends SceneBase {
     }
     wrapper()?.hideBanner?.();
     const level = ZelRecords.Game?.level ?? 1;
-    // The skin-try offer comes first on odd levels, once its screen has a script to show it.
-    if (level % 2 === 1 && SceneAdmin.sceneScript.has(SceneName.SkinTry)) {
+    if (level % 2 === 1) {
       const id = GameData.Skin?.getRandomNotOwnedID();
       if (id !== undefined) {
         this.openRun(SceneName.SkinTry, { id });
@@ -208,15 +243,10 @@ export class Start extends SceneBase {
     this.openRun(SceneName.Levels);
   }
 
-  /** Opens a run screen; until the level HUD has its script, the run starts from here. */
+  /** Opens a run screen (the HUD, or an offer that leads to it). */
   private openRun(name: string, data?: unknown): void {
     pushScene(name);
-    const hudBuilt = SceneAdmin.sceneScript.has(SceneName.Levels);
     this.openScene(name, data);
-    if (name === SceneName.Levels && !hudBuilt) {
-      // The run plays under no HUD yet: the home screen's own buttons step aside.
-      if (this.scene) this.scene.visible = false;
-      RunHarness.begin();
-    }
   }
+
 }

@@ -1,0 +1,114 @@
+// The game page through its screens: CPU per frame and draw calls while level 1 runs with the HUD
+// shown (started from the home screen through the skin-try offer), and the JS heap after 20 runs
+// against after 1 (each run lost on level 1 and retried from the defeat screen; the page's clock is
+// fast-forwarded between runs so the stamina refills).
+import type { Page } from 'playwright-core';
+import { median, type BenchContext, type BenchRow } from './bench';
+
+interface Figures { medianCpuMs: number; drawCalls: number }
+
+const call = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
+  page.evaluate(([n, a]) => (window as any).tarvelloProbe[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>;
+
+const openScenes = (page: Page) => call<{ open: string[] }>(page, 'sceneAdmin').then((s) => s.open);
+
+async function until(page: Page, cond: () => Promise<boolean>, what: string, manual: boolean, ms = 60_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await cond()) return;
+    if (manual) await call(page, 'step', 10);
+    await page.waitForTimeout(manual ? 2 : 50);
+  }
+  throw new Error(`never reached: ${what}`);
+}
+
+async function press(page: Page, name: string): Promise<void> {
+  const f = await call<{ x: number; y: number; width: number; height: number } | null>(page, 'find', name);
+  if (!f) throw new Error(`no ${name}`);
+  await page.mouse.click(f.x + f.width / 2, f.y + f.height / 2);
+}
+
+async function homeToRun(page: Page, manual: boolean): Promise<void> {
+  await until(page, async () => (await openScenes(page)).includes('Start'), 'the home screen', manual);
+  if (manual) await call(page, 'step', 60);
+  else await page.waitForTimeout(1200);
+  await press(page, 'btnStart');
+  await until(page, async () => (await openScenes(page)).some((n) => n === 'SkinTry' || n === 'Levels'), 'the offer or the HUD', manual);
+  if ((await openScenes(page)).includes('SkinTry')) {
+    if (manual) await call(page, 'step', 40);
+    else await page.waitForTimeout(800);
+    await press(page, 'btnDirect');
+  }
+  await until(page, async () => (await openScenes(page)).includes('Levels'), 'the HUD', manual);
+}
+
+async function duringRun(ctx: BenchContext): Promise<BenchRow[]> {
+  const browser = await ctx.browser();
+  const context = await browser.newContext({ viewport: { width: 576, height: 1024 } });
+  const page = await context.newPage();
+  try {
+    await page.goto(new URL('index.html?probe', await ctx.baseUrl()).toString());
+    await homeToRun(page, false);
+    await page.waitForFunction(() => (window as any).tarvelloProbe.run()?.state === 'running', null, { timeout: 20_000 });
+    const cpu: number[] = [];
+    const calls: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      await page.waitForTimeout(400);
+      if ((await call<{ state: string } | null>(page, 'run'))?.state !== 'running') break;
+      const f = await call<Figures>(page, 'stats');
+      cpu.push(f.medianCpuMs);
+      calls.push(f.drawCalls);
+    }
+    if (!cpu.length) throw new Error('level 1 was not running');
+    return [
+      { figure: `CPU per frame, level 1 with the HUD, game page (median of ${cpu.length} readings)`, value: median(cpu), unit: 'ms', budget: '≤ 1.5 ms' },
+      { figure: 'draw calls per frame, level 1 with the HUD', value: median(calls), unit: 'calls', budget: '≤ 60' },
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapAfterRuns(ctx: BenchContext): Promise<BenchRow[]> {
+  const browser = await ctx.browser();
+  const context = await browser.newContext({ viewport: { width: 576, height: 1024 } });
+  const page = await context.newPage();
+  await page.clock.install();
+  const cdp = await context.newCDPSession(page);
+  const heap = async (): Promise<number> => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  try {
+    await page.goto(new URL('index.html?probe=manual', await ctx.baseUrl()).toString());
+    await page.clock.resume();
+    let afterOne = 0;
+    let afterLast = 0;
+    const runs = 20;
+    for (let run = 1; run <= runs; run++) {
+      await homeToRun(page, true);
+      // Straight ahead: level 1's first obstacle ends the run.
+      await until(page, async () => (await openScenes(page)).includes('Defeated'), 'the defeat screen', true, 120_000);
+      await call(page, 'step', 60);
+      await press(page, 'btnAgain');
+      await until(page, async () => (await openScenes(page)).includes('Start'), 'home again', true);
+      await call(page, 'step', 30);
+      if (run === 1) afterOne = await heap();
+      if (run === runs) afterLast = await heap();
+      // Half an hour later the stamina is full again.
+      await page.clock.fastForward('30:00');
+    }
+    return [
+      { figure: 'JS heap after 1 run (game page, after a collection)', value: afterOne / 1e6, unit: 'MB' },
+      { figure: `JS heap after ${runs} runs`, value: afterLast / 1e6, unit: 'MB' },
+      { figure: `  growth, ${runs} runs against 1`, value: ((afterLast - afterOne) / afterOne) * 100, unit: '%', budget: '≤ 5 %' },
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function screensBench(ctx: BenchContext): Promise<BenchRow[]> {
+  return [...(await duringRun(ctx)), ...(await heapAfterRuns(ctx))];
+}
