@@ -1,11 +1,16 @@
 import '../../../engine/testing/drawSetup';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop } from '../../../engine/core';
 import { Sprite, stage } from '../../../engine/ui';
 import { Currency } from '../../../framework/core/widgets';
 import { Particle } from '../../../framework/fx/particles';
 import { EffectPresets } from './effectPresets';
 import { UIAni } from './uiAni';
+import { picturesInHand } from '../../../engine/testing/pictures';
+import { SkinUrl } from '../../../framework/fx/skinUrl';
+
+// Node has no image decoder: the effect and flight pictures are in hand, as the preloader leaves them.
+beforeEach(() => picturesInHand(...Object.values(SkinUrl), 'Game/UI/icon_fly_default.png'));
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -6,6 +6,7 @@ import { ZelRecords } from '../../../framework/core/store';
 import { Currency } from '../../../framework/core/widgets';
 import { GameData } from '../../../game/data/gameData';
 import { Start } from './start';
+import { picturesInHand } from '../../../engine/testing/pictures';
 
 interface Fakes { keys: number; checked: boolean; logins: number; level: number; stamina: number; notOwned: number | undefined }
 
@@ -45,6 +46,8 @@ function home(openCount: number, whereFrom?: string) {
 }
 
 beforeEach(() => {
+  // Node has no image decoder: the tip strip's picture is in hand, as the preloader leaves it.
+  picturesInHand('Game/UI/ui_tips_strip.png');
   fake({ keys: 0, checked: false, logins: 1, level: 1, stamina: 50, notOwned: 202 });
 });
 
