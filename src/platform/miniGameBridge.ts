@@ -1,5 +1,6 @@
 // The host bridges of the mini-game hosts, reached through their window globals (`wx` on the
 // WeChat-style host, `qg` on the quick-game hosts). Only the calls the facade makes are typed.
+import { pageGlobals } from '../engine/core';
 
 export interface SubpackageLoadOptions {
   name: string;
@@ -13,7 +14,7 @@ export interface MiniGameBridge {
 }
 
 function bridge(name: 'wx' | 'qg'): MiniGameBridge | null {
-  const b = (globalThis as any)[name];
+  const b = pageGlobals()[name];
   return b && typeof b === 'object' ? (b as MiniGameBridge) : null;
 }
 
@@ -126,7 +127,7 @@ export const QuickGameBridges = {
   wx: (): MessagingBridge | null => bridge('wx') as MessagingBridge | null,
   /** The host canvas, when the global `canvas` is one that can capture (a page element is not). */
   canvas: (): HostCanvas | null => {
-    const c = (globalThis as any).canvas;
+    const c = pageGlobals().canvas as { toTempFilePath?: unknown } | null | undefined;
     return c && typeof c.toTempFilePath === 'function' ? (c as HostCanvas) : null;
   },
 };

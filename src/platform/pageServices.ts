@@ -2,6 +2,7 @@
 // as window globals: the platform service (`platform`, a class whose single instance comes from
 // `getInstance`) and the instant-game wrapper (`Pravinex`, used through its static members).
 // A missing global reads as null, so callers fall back instead of throwing.
+import { pageGlobals } from '../engine/core';
 
 /** The platform service's operations that the framework and the screens call. */
 export interface PlatformService {
@@ -27,7 +28,7 @@ export interface InstantGameWrapper {
   checkHasAd?(): void;
 }
 
-const g = globalThis as any;
+const g = pageGlobals();
 
 /** The platform service's single instance, or null when the page has none. */
 export function platformService(): PlatformService | null {

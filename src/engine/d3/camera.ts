@@ -1,5 +1,5 @@
 import { Color, PerspectiveCamera, Ray, Vector2, Vector3 as ThreeVector3, Vector4, WebGLRenderTarget, type Object3D, LinearFilter, SRGBColorSpace } from 'three';
-import { antialiasFor } from '../core';
+import { antialiasFor, pageGlobals } from '../core';
 import { Sprite3D } from './sprite3D';
 import { Vector3 } from './vector3';
 
@@ -25,7 +25,7 @@ export class RenderTexture {
       minFilter: LinearFilter,
       magFilter: LinearFilter,
       depthBuffer: true,
-      samples: antialiasFor((globalThis as any).devicePixelRatio || 1) ? 4 : 0,
+      samples: antialiasFor(pageGlobals().devicePixelRatio || 1) ? 4 : 0,
     });
     this.target.texture.colorSpace = SRGBColorSpace;
   }

@@ -152,7 +152,7 @@ export class Stage extends Sprite {
       canvas.style.display = 'block';
       canvas.style.touchAction = 'none';
       this.canvas = canvas;
-      const antialias = opts.antialias ?? antialiasFor((globalThis as any).devicePixelRatio || 1);
+      const antialias = opts.antialias ?? antialiasFor(pageGlobals().devicePixelRatio || 1);
       const gl = canvas.getContext('webgl2', {
         alpha: false, antialias, depth: true, stencil: true,
         premultipliedAlpha: true, preserveDrawingBuffer: false, powerPreference: 'high-performance',
