@@ -21,13 +21,12 @@ type Case = 'shipped' | 'ready';
 
 /** A rewarded then an interstitial request through the facade; returns each one's callbacks in order. */
 async function adRequests(page: Page, rewardMustEnd: boolean): Promise<{ r: string[]; i: string[] }> {
-  await page.evaluate(() => {
-    const w = window as any;
-    const log: string[] = (w.__adLog = []);
-    const record = (tag: string) => Object.fromEntries(['beforeShowAd', 'afterShowAd', 'rewardComplete', 'rewardDismissed']
-      .map((f) => [f, () => { log.push(`${tag}:${f}`); }]));
-    w.__adRecord = record;
-  });
+  // Page source: the test transpiler would add helpers the page does not have.
+  await page.evaluate(`(() => {
+    const log = (window.__adLog = []);
+    window.__adRecord = (tag) => Object.fromEntries(['beforeShowAd', 'afterShowAd', 'rewardComplete', 'rewardDismissed']
+      .map((f) => [f, () => { log.push(tag + ':' + f); }]));
+  })()`);
   await page.evaluate(async () => { const w = window as any; await w.ZerozoDezer.showReward(w.__adRecord('r')); });
   if (rewardMustEnd) await page.waitForFunction(() => (window as any).__adLog.includes('r:afterShowAd'), null, { timeout: 10_000 });
   await page.evaluate(async () => { const w = window as any; await w.ZerozoDezer.showInterstitial(w.__adRecord('i')); });
