@@ -11,14 +11,21 @@ const looseFrameworkFiles = [
 ].map((f) => `src/framework/core/${f}.ts`)
   .concat(['arr', 'mask', 'nodeTools', 'objArray', 'values'].map((f) => `src/framework/fx/${f}.ts`));
 const zone = (target, from, message) => ({ target: `./src/${target}`, from: `./src/${from}`, message });
+// The platform files below the framework (all but the mini-game adapters' folder).
+const platformBelow = ['./src/platform/*.ts', './src/platform/page/**'];
 const layerZones = [
   ...['framework', 'game', 'script', 'platform', 'hosts', 'portal-sdk'].map((n) =>
     zone('engine', n, 'The engine imports nothing above it.')),
   zone('framework', 'game', 'The framework knows no game: pass what it needs in from above.'),
   zone('framework', 'script', 'The framework knows no screens.'),
   zone('game', 'script', 'The game play knows no screens: send a game event instead.'),
-  ...['framework', 'game', 'script'].map((n) =>
-    zone('platform', n, 'The platform layer sits below the framework: it imports no framework, game or screens.')),
+  ...['framework', 'game', 'script'].map((n) => ({ target: platformBelow, from: `./src/${n}`,
+    message: 'The platform layer sits below the framework: it imports no framework, game or screens.' })),
+  // The mini-game adapters sit above the framework; only the screens build them.
+  ...['game', 'script'].map((n) => zone('platform/miniGame', n, 'The mini-game adapters know no game play and no screens.')),
+  ...['framework', 'game'].map((n) => zone(n, 'platform/miniGame', 'Only the screens import the mini-game adapters.')),
+  { target: platformBelow, from: './src/platform/miniGame',
+    message: 'ZelPlatform reaches the mini-game adapters only through the MiniGameAdapters slots.' },
   ...['engine', 'framework', 'game', 'script', 'platform', 'hosts'].map((n) =>
     zone('portal-sdk', n, 'The portal SDK is plain DOM and imports nothing else of the project.')),
   // Host stand-ins are for tests and development pages; shipped code reaches hosts by their globals.

@@ -16,6 +16,8 @@ interface TarvelloBuildSettings {
   readonly portalHostScripts?: Readonly<Record<string, string>>;
   /** Test only: more origins of the partner host's framing page. */
   readonly portalPartnerOrigins?: readonly string[];
+  /** Test only: the mini-game ad unit ids the host stand-ins answer to. */
+  readonly miniGameAdUnits?: Readonly<Record<string, string>>;
 }
 
 declare const TARVELLO_BUILD: TarvelloBuildSettings;

@@ -26,4 +26,9 @@ export const testBuildSettings = {
     backButton: '/test/hosts/back-button.js',
   },
   portalPartnerOrigins: ['http://localhost:*'],
+  // Mini-game ad unit ids the host stand-ins answer to (the release build ships none).
+  miniGameAdUnits: {
+    wxBanner: 'standin-banner', wxInsert: 'standin-insert', wxCustom: 'standin-custom',
+    qgBanner: 'standin-banner', qgVideo: 'standin-video', qgNative: 'standin-native', qgPortal: 'standin-portal',
+  },
 };

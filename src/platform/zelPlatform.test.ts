@@ -41,7 +41,19 @@ describe('host kind', () => {
   ] as [Flag[], string, EmType][])('flags %j with query "%s" give kind %s', (flags, query, kind) => {
     setFlags(flags);
     g.location = { search: query };
-    g.wx = { getSystemInfoSync: () => ({ model: 'stand-in' }) };
+    if (flags.includes('onMiniGame')) g.wx = { getSystemInfoSync: () => ({ model: 'stand-in' }) };
+    new ZelPlatform.Init(EmType.ExploitNoAD);
+    expect(ZelPlatform.type).toBe(kind);
+  });
+
+  it.each([
+    ['wx', EmType.WeChat],
+    ['qg', EmType.OPPO],
+  ])('the host flags follow the bridge the page provides (%s)', (name, kind) => {
+    g[name] = { config() {} }; // a web page's own script object of that name is no bridge
+    new ZelPlatform.Init(EmType.ExploitNoAD);
+    expect(ZelPlatform.type).toBe(EmType.Web);
+    g[name] = { getSystemInfoSync: () => ({}) };
     new ZelPlatform.Init(EmType.ExploitNoAD);
     expect(ZelPlatform.type).toBe(kind);
   });

@@ -51,6 +51,7 @@ class Init {
     const w = stage.width;
     const h = stage.height;
     ZelPlatform.screenInfo = { screenWidth: w, screenHeight: h, windowWidth: w, windowHeight: h };
+    Env.followHostBridges();
     if (Env.onMiniGame) {
       ZelPlatform.type = EmType.WeChat;
       try {

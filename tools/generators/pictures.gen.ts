@@ -9,6 +9,7 @@ import { HAT_ICONS } from '../pictures/hats';
 import { ITEM_PICTURES } from '../pictures/items';
 import { PROMO_PICTURES } from '../pictures/promoPictures';
 import { START_PICTURES } from '../pictures/startPictures';
+import { MINIGAME_PICTURES } from '../pictures/miniGamePictures';
 import { effectPictures } from '../pictures/effects';
 import type { GeneratedFiles, Generator } from './generator';
 
@@ -21,7 +22,7 @@ const generator: Generator = {
     const files: GeneratedFiles = new Map();
     for (const [name, draw] of Object.entries(HAT_ICONS)) files.set(`public/Game/UI/SkinIcon/${name}.png`, picture(HAT_ICON_SIZE, draw));
     for (const [name, p] of Object.entries(ITEM_PICTURES)) files.set(`public/Game/UI/${name}.png`, picture(p.size, p.draw));
-    for (const [rel, p] of Object.entries({ ...UI_PICTURES, ...PROMO_PICTURES, ...START_PICTURES })) {
+    for (const [rel, p] of Object.entries({ ...UI_PICTURES, ...PROMO_PICTURES, ...START_PICTURES, ...MINIGAME_PICTURES })) {
       const at = `public/${rel}`;
       if (files.has(at)) throw new Error(`two pictures write ${at}`);
       files.set(at, rectPicture(p.w, p.h, p.draw));

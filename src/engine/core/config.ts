@@ -73,6 +73,18 @@ export const Env = {
     return !(this.onMiniGame || this.onQGMiniGame || this.onVVMiniGame || this.onBDMiniGame ||
       this.onKGMiniGame || this.onQQMiniGame || this.onTTMiniGame || this.onHWMiniGame);
   },
+  /**
+   * Turns the mini-game flags on for the bridge the page provides: `wx` for the messaging host,
+   * `qg` for the quick-game host. A page without them keeps its flags. A bridge answers the
+   * synchronous system query (a web page's own `wx` script object does not).
+   */
+  followHostBridges(): void {
+    const g = pageGlobals() as Record<string, unknown>;
+    const isBridge = (b: unknown) => !!b && typeof b === 'object' &&
+      typeof (b as { getSystemInfoSync?: unknown }).getSystemInfoSync === 'function';
+    if (isBridge(g.wx)) this.onMiniGame = true;
+    else if (isBridge(g.qg)) this.onQGMiniGame = true;
+  },
   /** The page address's query, empty in Node. */
   query(): URLSearchParams {
     const loc = pageGlobals().location as Location | undefined;

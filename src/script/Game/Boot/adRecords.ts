@@ -1,11 +1,18 @@
 // The mini-game ad records that the loading screen hands to the two mini-game adapters: which scenes
 // show a banner, an interstitial, a native ad or a shortcut button, and where. Unit ids, the share
 // title and image and the button images are settings; the shipped build has no ad units.
+import { EmInsertType } from '../../../platform/miniGame/zelOppo';
+import { EmADNativeType } from '../../../platform/miniGame/oppoNative';
 import { SceneName } from '../Names/sceneName';
 
+/** The build's unit id of that name; the release build has none. */
+function unit(name: string): string {
+  return TARVELLO_BUILD.miniGameAdUnits?.[name] ?? '';
+}
+
 export const AdSettings = {
-  weChat: { bannerUnitId: '', insertUnitId: '', customUnitId: '' },
-  oppo: { bannerUnitId: '', videoUnitId: '', nativeUnitId: '', gamePortalUnitId: '' },
+  weChat: { bannerUnitId: unit('wxBanner'), insertUnitId: unit('wxInsert'), customUnitId: unit('wxCustom') },
+  oppo: { bannerUnitId: unit('qgBanner'), videoUnitId: unit('qgVideo'), nativeUnitId: unit('qgNative'), gamePortalUnitId: unit('qgPortal') },
   shareTitle: 'Roll the corn, pop the kernels, win the cup!',
   shareImage: 'Game/UI/share.png',
   gamePortalButton: 'Game/UI/ui_btn_portal.png',
@@ -18,7 +25,7 @@ export interface ScreenSize {
 }
 
 /** The game-portal insert kind of the OPPO record. */
-export const OPPO_INSERT_GAME_PORTAL = 0;
+export const OPPO_INSERT_GAME_PORTAL = EmInsertType.portal;
 
 /** The WeChat adapter's record; positions come from the screen size at the time it is built. */
 export function weChatAdRecord(screen: ScreenSize) {
@@ -52,8 +59,8 @@ export function oppoAdRecord(stageWidth: number) {
       updateTime: 60000,
       intervalTime: 10000,
       dataArr: [
-        { type: 'icon', style: { width: 100, height: 100, left: 9, top: 160 }, showScenes: [SceneName.Skin] },
-        { type: 'banner', style: { width: stageWidth, height: 200, centerX: 0, bottom: 0 },
+        { type: EmADNativeType.icon, style: { width: 100, height: 100, left: 9, top: 160 }, showScenes: [SceneName.Skin] },
+        { type: EmADNativeType.banner, style: { width: stageWidth, height: 200, centerX: 0, bottom: 0 },
           showScenes: [SceneName.Lottery, SceneName.CheckIn, SceneName.LuckyWheel, SceneName.Victory, SceneName.Defeated, SceneName.BeRewarded] },
       ],
     },

@@ -45,6 +45,8 @@ async function dotUnder(name: string, dataSource?: unknown): Promise<RedDotObj> 
   (parent as Sprite & { dataSource?: unknown }).dataSource = dataSource;
   const dot = parent.addChild(new RedDotObj());
   await settle();
+  // Its scene file comes from the disk, which a busy machine may serve late.
+  for (let i = 0; i < 400 && !dot.built; i++) await new Promise((r) => setTimeout(r, 5));
   frameLoop.stepFrames(1);
   return dot;
 }

@@ -7,6 +7,8 @@ import { ZelGuide } from '../../../framework/core/guide';
 import { GameRes, PreLoadBase } from '../../../framework/core/preload';
 import { GameData } from '../../../game/data/gameData';
 import { GameControl } from '../../../game/gameControl';
+import { ZelOPPO } from '../../../platform/miniGame/zelOppo';
+import { ZelWeChat } from '../../../platform/miniGame/zelWeChat';
 import { ZelPlatform } from '../../../platform/zelPlatform';
 import { oppoAdRecord, oppoShortcutRecord, weChatAdRecord } from '../Boot/adRecords';
 import { ZelInit } from '../Names/zelInit';
@@ -38,7 +40,8 @@ export class PreLoad extends PreLoadBase {
     const [music, button, diamond] = AUDIO_SOUND_IDS.map((id) => sound?.getUrlByID(id) ?? '');
     new ZelInit.InitLate(new AudioAdmin.Init(music, button, diamond), new ZelGuide.Init(new Guide()));
     const screen = ZelPlatform.screenInfo ?? { windowWidth: stage.width, windowHeight: stage.height };
-    new ZelPlatform.InitAD(weChatAdRecord(screen), [oppoAdRecord(stage.width), oppoShortcutRecord()]);
+    // Building the two adapters' `Init` objects is what sets up the detected host's adapter.
+    new ZelPlatform.InitAD(new ZelWeChat.Init(weChatAdRecord(screen)), new ZelOPPO.Init(oppoAdRecord(stage.width), oppoShortcutRecord()));
     return PRELOAD_COMPLETE_DELAY;
   }
 

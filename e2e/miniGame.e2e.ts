@@ -1,0 +1,91 @@
+// The mini-game hosts on the built game page, with their stand-ins drawn over the canvas: what the
+// home screen shows on each host and where the host's boxes lie.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { drawn, probe, test, type Found, type TestContext } from './harness';
+
+async function home(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const p = (window as any).tarvelloProbe;
+    return !!p?.sceneAdmin && p.sceneAdmin().open.includes('Start');
+  }, null, { timeout: 30_000 });
+  await drawn(page, 3);
+}
+
+interface Box { x: number; y: number; width: number; height: number }
+
+async function standInBoxes(page: Page, kind: string): Promise<Box[]> {
+  return page.$$eval(`[data-standin="${kind}"]`, (els) => els.map((e) => {
+    const r = e.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  }));
+}
+
+function onScreen(b: Box, w: number, h: number): boolean {
+  return b.x >= 0 && b.y >= 0 && b.x + b.width <= w + 0.5 && b.y + b.height <= h + 0.5 && b.width > 0 && b.height > 0;
+}
+
+for (const [w, h] of [[360, 640], [768, 1024]] as const) {
+  test(`messaging host ${w}x${h}: the home screen shows the banner and the custom ad on screen`, async (ctx: TestContext) => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: w, height: h });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(ctx.url('index.html', 'probe&hoststandin=wx'));
+    await home(page);
+    await page.waitForSelector('[data-standin="banner"]', { timeout: 5000 });
+    await page.waitForSelector('[data-standin="custom"]', { timeout: 5000 });
+    const [banner] = await standInBoxes(page, 'banner');
+    const [custom] = await standInBoxes(page, 'custom');
+    assert.ok(banner && onScreen(banner, w, h), `banner ${JSON.stringify(banner)} lies on screen`);
+    assert.ok(custom && onScreen(custom, w, h), `custom ad ${JSON.stringify(custom)} lies on screen`);
+    assert.deepEqual(errors, []);
+    await ctx.screenshot(`minigame-wx-home-${w}x${h}`);
+  });
+}
+
+test('quick-game host: portal and shortcut buttons on the home screen, no banner in the first minute', async (ctx: TestContext) => {
+  const { page } = ctx;
+  await page.setViewportSize({ width: 576, height: 1024 });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(ctx.url('index.html', 'probe&hoststandin=qg'));
+  await home(page);
+  const portal = await probe<Found | null>(page, 'find', 'GamePortalBtn');
+  await page.waitForFunction(() => (window as any).tarvelloProbe.find('ShortcutBtn'), null, { timeout: 5000 });
+  const shortcut = await probe<Found | null>(page, 'find', 'ShortcutBtn');
+  assert.ok(portal?.visible, 'the portal button shows');
+  assert.ok(shortcut?.visible, 'the shortcut button shows');
+  assert.deepEqual(await standInBoxes(page, 'banner'), [], 'no banner in the first minute');
+  assert.deepEqual(errors, []);
+  await ctx.screenshot('minigame-qg-home-576x1024');
+}, { timeoutMs: 90_000 });
+
+test('messaging host: the page hidden stops the music through Web Audio, shown plays it again', async (ctx: TestContext) => {
+  const { page } = ctx;
+  await page.addInitScript({ content: `
+    var hidden = false;
+    Object.defineProperty(document, 'visibilityState', { get: function () { return hidden ? 'hidden' : 'visible'; } });
+    Object.defineProperty(document, 'hidden', { get: function () { return hidden; } });
+    window.setPageHidden = function (h) { hidden = h; document.dispatchEvent(new Event('visibilitychange')); };` });
+  await page.goto(ctx.url('index.html', 'probe&hoststandin=wx'));
+  await home(page);
+  assert.equal(await page.evaluate(() => (window as any).WebAudioEngine.init()), true);
+  // Whether the music channel's record has a sound under way (a stop leaves a source without a buffer).
+  const playing = () => page.evaluate(() => {
+    const m = (window as any).WebAudioEngine.musicAudio._music;
+    return !!m?.instance?.source?.buffer && !m.instance.ended;
+  });
+  await page.evaluate(() => (window as any).setPageHidden(false)); // the host's show: music on
+  await page.waitForFunction(() => {
+    const m = (window as any).WebAudioEngine.musicAudio._music;
+    return !!m?.instance?.source?.buffer && !m.instance.ended;
+  }, null, { timeout: 10_000 });
+  await page.evaluate(() => (window as any).setPageHidden(true));
+  assert.equal(await playing(), false, 'hidden: the music stopped');
+  await page.evaluate(() => (window as any).setPageHidden(false));
+  await page.waitForFunction(() => {
+    const m = (window as any).WebAudioEngine.musicAudio._music;
+    return !!m?.instance?.source?.buffer && !m.instance.ended;
+  }, null, { timeout: 10_000 });
+}, { timeoutMs: 60_000 });
