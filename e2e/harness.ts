@@ -104,3 +104,25 @@ export async function pixels(png: Buffer): Promise<(x: number, y: number) => RGB
   const shot = await Shot.of(png);
   return (x, y) => shot.at(x, y);
 }
+
+/** The start-up probe's view: whether start-up called back, home screen openings, loading progress. */
+export interface Startup {
+  started: boolean;
+  homeOpens: number;
+  preload: number | null;
+  initOnStage: boolean;
+}
+
+const HOME_TIMEOUT = 30_000;
+
+/** Waits for the game's home screen: opened, the loading scene gone, a few frames drawn. */
+export async function home(page: Page): Promise<Startup> {
+  await page.waitForFunction(() => {
+    const p = (window as any).tarvelloProbe;
+    if (!p?.startup) return false;
+    const s = p.startup();
+    return s.homeOpens > 0 && !s.initOnStage && p.sceneAdmin().open.includes('Start');
+  }, null, { timeout: HOME_TIMEOUT });
+  await drawn(page, 3);
+  return probe<Startup>(page, 'startup');
+}

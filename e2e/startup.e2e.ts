@@ -3,16 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Page, Response } from 'playwright-core';
 import { AUTHORED_LATER } from '../src/framework/core/fixtures/pendingViews';
-import { drawn, probe, test, type Found, type TestContext } from './harness';
-
-interface Startup {
-  started: boolean;
-  homeOpens: number;
-  preload: number | null;
-  initOnStage: boolean;
-}
-
-const HOME_TIMEOUT = 30_000;
+import { home, probe, test, type Found, type Startup, type TestContext } from './harness';
 
 /** Records every failed request, so a test can check them against the pending list. */
 function failures(page: Page): string[] {
@@ -27,17 +18,6 @@ function failures(page: Page): string[] {
 /** Requests that may fail: the scene files the screens have not shipped yet. */
 function unexpected(failed: string[]): string[] {
   return failed.filter((p) => !AUTHORED_LATER.has(p.replace(/\.json$/, '')));
-}
-
-async function home(page: Page): Promise<Startup> {
-  await page.waitForFunction(() => {
-    const p = (window as any).tarvelloProbe;
-    if (!p?.startup) return false;
-    const s = p.startup();
-    return s.homeOpens > 0 && !s.initOnStage && p.sceneAdmin().open.includes('Start');
-  }, null, { timeout: HOME_TIMEOUT });
-  await drawn(page, 3);
-  return probe<Startup>(page, 'startup');
 }
 
 async function storage(page: Page): Promise<Record<string, string | null>> {
