@@ -4,6 +4,7 @@ import { Text, TextStyle } from 'pixi.js';
 import { parseColor } from './color';
 import { DEFAULT_FONT_STACK, Fonts } from './fonts';
 import { Sprite } from './node';
+import { TextMeasures } from './textMeasures';
 
 export type HAlign = 'left' | 'center' | 'right';
 export type VAlign = 'top' | 'middle' | 'bottom';
@@ -95,6 +96,7 @@ export class Label extends Sprite {
 
   protected override onDestroyed(): void {
     Fonts.offLoaded(this.fontRefresh);
+    TextMeasures.forget(this.style);
   }
 
   private applyStroke(): void {
