@@ -244,9 +244,11 @@ export async function startLevel1(page: Page): Promise<void> {
 }
 
 
-/** Plays level 1 from the home screen (skin-try declined) along `path` to the victory screen, drawn. */
-export async function playLevel1ToVictory(page: Page, path: Path[]): Promise<Run> {
+/** Plays level 1 from the home screen (skin-try declined) along `path` to the victory screen, drawn;
+ * `atHud` runs once the HUD is up. */
+export async function playLevel1ToVictory(page: Page, path: Path[], atHud?: () => Promise<void>): Promise<Run> {
   await startLevel1(page);
+  await atHud?.();
   const r = await drive(page, path);
   assert.equal(r.state, 'won', `level 1 won: ${JSON.stringify(r)}`);
   await stepUntil(page, async () => (await openScenes(page)).includes('Victory'), 'the victory screen', 400);

@@ -34,10 +34,16 @@ test('quick-game host: banner after its delay, native strip and button on victor
   await page.goto(ctx.url('index.html', 'probe=manual&hoststandin=qg'));
   await homeStepped(page);
   assert.equal(await boxes(page, 'banner'), 0, 'no banner inside the delay');
+  // The stand-in's native picture, served by the test server (the default one is not served).
+  const pic = ctx.url('Game/UI/ui_btn_portal.png');
+  await page.evaluate((u) => { (window as any).qg.nativeResponse = { adList: [{ adId: 'n1', icon: u, imgUrlList: [u] }] }; }, pic);
   // Past the host's one-minute delay on the engine clock; the next screen with a banner shows it.
   await probe(page, 'step', 3700);
-  const r = await playLevel1ToVictory(page, path);
-  assert.equal(r.state, 'won');
+  await playLevel1ToVictory(page, path, async () => {
+    await untilBox(page, 'banner', true, 'the banner on the HUD after the delay');
+    await drawn(page);
+    await ctx.screenshot('hud-banner-qg');
+  });
   const btn = await find(page, 'btnADNative');
   assert.ok(btn.visible, 'the native-ad button shows on victory');
   const strip = await find(page, 'NativeAdView');
@@ -51,14 +57,18 @@ test('quick-game host: banner after its delay, native strip and button on victor
   await stepUntil(page, async () => (await openScenes(page)).includes('Start'), 'home after the portal', 1500);
 }, { timeoutMs: 300_000 });
 
-test('messaging host: the interstitial on closing victory (landscape)', async (ctx) => {
+test('messaging host: the interstitial on closing victory (victory also in landscape)', async (ctx) => {
   const path = await level1Line(ctx);
   const { page } = ctx;
-  await page.setViewportSize({ width: 1280, height: 720 });
   await page.goto(ctx.url('index.html', 'probe=manual&hoststandin=wx'));
   await homeStepped(page);
   await playLevel1ToVictory(page, path);
   assert.equal(await boxes(page, 'interstitial'), 0, 'no interstitial while victory is open');
+  await ctx.screenshot('victory-wx');
+  // The drags are planned in portrait; victory is turned to landscape once it is up.
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await probe(page, 'step', 10);
+  await drawn(page);
   await ctx.screenshot('victory-wx-1280x720');
   await closeVictory(page);
   await untilBox(page, 'interstitial', true, 'the interstitial after victory');
