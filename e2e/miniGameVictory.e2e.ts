@@ -49,6 +49,9 @@ test('quick-game host: banner after its delay, native strip and button on victor
   const strip = await find(page, 'NativeAdView');
   assert.ok(strip.visible && strip.width > 500 && strip.height > 150, `the native strip on victory: ${JSON.stringify(strip)}`);
   await ctx.screenshot('victory-qg');
+  // The strip lies over the plain claim: the player closes it with its cross first.
+  await press(page, 'bntClose');
+  assert.equal(await probe(page, 'find', 'NativeAdView'), null, 'the cross closed the strip');
   await closeVictory(page);
   await untilBox(page, 'portal', true, 'the game portal after victory');
   await drawn(page);
