@@ -126,3 +126,134 @@ export async function home(page: Page): Promise<Startup> {
   await drawn(page, 3);
   return probe<Startup>(page, 'startup');
 }
+
+// ---- Playing level 1 as a person would (real drags along a planned line) ----
+
+export interface Run { x: number; z: number; distance: number; kernels: number; state: string; score: number | null }
+export interface Path { z: number; x: number }
+
+const FINGER_Y = 760;
+export const STAMINA = 'Currency/stamina';
+export const DIAMONDS = 'Currency/diamond';
+const PX_PER_UNIT = 25;
+
+export async function stepUntil(page: Page, cond: () => Promise<boolean>, what: string, most = 4000, frames = 1): Promise<void> {
+  for (let i = 0; i < most; i++) {
+    if (await cond()) return;
+    await probe(page, 'step', frames);
+    await page.waitForTimeout(2);
+  }
+  throw new Error(`never reached: ${what}`);
+}
+
+export const openScenes = (page: Page) => probe<string[]>(page, 'sceneAdmin').then((s: unknown) => (s as { open: string[] }).open);
+
+export async function homeStepped(page: Page): Promise<void> {
+  await stepUntil(page, async () => {
+    const ok = await page.evaluate(() => {
+      const p = (window as any).tarvelloProbe;
+      return !!p?.startup && p.startup().homeOpens > 0 && p.sceneAdmin().open.includes('Start');
+    });
+    return ok;
+  }, 'the home screen');
+  // Pictures and the scene's open animation.
+  await page.waitForTimeout(300);
+  await probe(page, 'step', 60);
+}
+
+export async function press(page: Page, name: string): Promise<void> {
+  const f = await find(page, name);
+  assert.ok(f.visible, `${name} is shown`);
+  await page.mouse.click(f.x + f.width / 2, f.y + f.height / 2);
+  await probe(page, 'step', 2);
+}
+
+export async function storage(page: Page): Promise<Record<string, string | null>> {
+  return probe<Record<string, string | null>>(page, 'storage');
+}
+
+/** Level 1's line through the obstacles, planned on the run test page from the level's layout. */
+export async function planLevel1(ctx: TestContext): Promise<Path[]> {
+  const page = await openTestPage(ctx, 'test/run/index.html', 'probe=manual&level=1', 60_000);
+  await probe(page, 'step', 2);
+  const path: Path[] = [];
+  let x = 288;
+  let down = false;
+  let r = await probe<Run>(page, 'run');
+  let dx = await probe<number>(page, 'runPlan');
+  for (let f = 0; f < 4000 && r.state !== 'won' && r.state !== 'lost';) {
+    if (Math.abs(dx) > 1e-3) {
+      const next = x - dx * PX_PER_UNIT;
+      if (down && (next < 40 || next > 536)) { await page.mouse.up(); down = false; }
+      if (!down) { x = 288; await page.mouse.move(x, FINGER_Y); await page.mouse.down(); down = true; }
+      x -= dx * PX_PER_UNIT;
+      await page.mouse.move(x, FINGER_Y);
+    }
+    const t = await probe<{ run: Run; dx: number; frames: number }>(page, 'runTick', 4);
+    ({ run: r, dx } = t);
+    f += t.frames;
+    if (r.state === 'running' || r.state === 'finishing') path.push({ z: r.z, x: r.x });
+  }
+  if (down) await page.mouse.up();
+  assert.equal(r.state, 'won', 'the planner wins level 1 on the run page');
+  return path;
+}
+
+export function targetAt(path: Path[], z: number): number {
+  const i = path.findIndex((p) => p.z >= z);
+  if (i < 0) return path[path.length - 1].x;
+  if (i === 0) return path[0].x;
+  const a = path[i - 1];
+  const b = path[i];
+  const t = b.z === a.z ? 0 : (z - a.z) / (b.z - a.z);
+  return a.x + (b.x - a.x) * t;
+}
+
+/** Steers along `path` (or straight into the first obstacle) until the run ends. */
+export async function drive(page: Page, path: Path[] | null, untilZ = Infinity): Promise<Run> {
+  let x = 288;
+  let down = false;
+  let r = await probe<Run>(page, 'run');
+  for (let f = 0; f < 5000; f += 2) {
+    if (r.state === 'won' || r.state === 'lost' || r.z >= untilZ) break;
+    if (path && (r.state === 'running' || r.state === 'finishing')) {
+      const dx = targetAt(path, r.z + 0.6) - r.x;
+      if (Math.abs(dx) > 0.02) {
+        const next = x - dx * PX_PER_UNIT;
+        if (down && (next < 40 || next > 536)) { await page.mouse.up(); down = false; }
+        if (!down) { x = 288; await page.mouse.move(x, FINGER_Y); await page.mouse.down(); down = true; }
+        x -= dx * PX_PER_UNIT;
+        await page.mouse.move(x, FINGER_Y);
+      }
+    }
+    await probe(page, 'step', 2);
+    r = await probe<Run>(page, 'run');
+  }
+  if (down) await page.mouse.up();
+  return r;
+}
+
+/** Starts level 1 from the home screen and declines the skin-try offer. */
+export async function startLevel1(page: Page): Promise<void> {
+  await press(page, 'btnStart');
+  await stepUntil(page, async () => (await openScenes(page)).includes('SkinTry'), 'the skin-try offer', 400);
+  await probe(page, 'step', 40);
+  await press(page, 'btnDirect');
+  await stepUntil(page, async () => (await openScenes(page)).includes('Levels'), 'the HUD', 400);
+  await probe(page, 'step', 80);
+}
+
+
+/** Plays level 1 from the home screen (skin-try declined) along `path` to the victory screen, drawn;
+ * `atHud` runs once the HUD is up. */
+export async function playLevel1ToVictory(page: Page, path: Path[], atHud?: () => Promise<void>): Promise<Run> {
+  await startLevel1(page);
+  await atHud?.();
+  const r = await drive(page, path);
+  assert.equal(r.state, 'won', `level 1 won: ${JSON.stringify(r)}`);
+  await stepUntil(page, async () => (await openScenes(page)).includes('Victory'), 'the victory screen', 400);
+  await page.waitForTimeout(300);
+  await probe(page, 'step', 60);
+  await drawn(page);
+  return r;
+}
