@@ -5,7 +5,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { captureConsole } from '../src/engine/testing/console';
 // @ts-expect-error plain ES module without type declarations
 import { buildAll, scripts } from './build.mjs';
@@ -64,12 +64,24 @@ describe('the release build of the portal SDK', () => {
     expect(g.AdPlatformType[9]).toBe('Cloudrin');
     expect(g.DefaultAd).toBeUndefined();
     expect(g.ZerozoDezer.getAdPlatformType()).toBe(0);
+    // Its trace goes to the console of a hidden frame of its own, out of the page's console's reach:
+    // each frame's console is taken in hand as the SDK reaches for it.
+    const traced: Array<{ mock: { calls: unknown[][] }; mockRestore(): void }> = [];
+    const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!.get!;
+    const reach = vi.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockImplementation(function (this: HTMLIFrameElement) {
+      const w = frameWindow.call(this) as (Window & { console: Console }) | null;
+      if (w && !vi.isMockFunction(w.console.log)) traced.push(vi.spyOn(w.console, 'log').mockImplementation(() => {}));
+      return w;
+    });
     const done = await g.ZerozoDezer.startupByQuorv({ appName: 'Tarvello', config: {} });
     expect(done).toBe(true);
     expect(typeof g.DefaultAd).toBe('function');
     expect(g.ZerozoDezer.forgames).toEqual([]);
-    // Its trace goes to the console of a hidden frame of its own, out of the page's console's reach.
     expect(log.lines).toContain('[sdk] fallback games: []');
-    expect([...document.querySelectorAll('iframe')].some((f) => f.style.display === 'none')).toBe(true);
+    const trace = traced.flatMap((spy) => spy.mock.calls.map((args) => args.filter((a) => typeof a === 'string' && !a.startsWith('color') && !a.startsWith('background')).join(' ')));
+    expect(trace.some((l) => l.includes('ZEROZODEZER') && l.includes('appName: Tarvello'))).toBe(true);
+    expect(log.lines.some((l) => l.includes('ZEROZODEZER'))).toBe(false);
+    reach.mockRestore();
+    for (const spy of traced) spy.mockRestore();
   }, 20_000);
 });
