@@ -21,6 +21,28 @@ async function standInBoxes(page: Page, kind: string): Promise<Box[]> {
   }));
 }
 
+const overlap = (a: Box, b: Box): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The home screen's own buttons, where the page shows them. */
+const HOME_BUTTONS = ['mouseBtn', 'btnLuckyWheel', 'btnCheckIn', 'btnSkin', 'btnKey', 'skillUpgrade', 'btnStart'];
+
+async function homeButtons(page: Page): Promise<Array<[string, Box]>> {
+  await page.waitForTimeout(800); // the opening animation has ended
+  await drawn(page);
+  const out: Array<[string, Box]> = [];
+  for (const name of HOME_BUTTONS) {
+    const f = await probe<Found | null>(page, 'find', name);
+    assert.ok(f?.visible, `${name} shows`);
+    out.push([name, f]);
+  }
+  return out;
+}
+
+function assertClear(what: string, box: Box, buttons: Array<[string, Box]>): void {
+  for (const [name, b] of buttons) assert.ok(!overlap(box, b), `${what} ${JSON.stringify(box)} leaves ${name} ${JSON.stringify(b)} free`);
+}
+
 function onScreen(b: Box, w: number, h: number): boolean {
   return b.x >= 0 && b.y >= 0 && b.x + b.width <= w + 0.5 && b.y + b.height <= h + 0.5 && b.width > 0 && b.height > 0;
 }
@@ -39,6 +61,8 @@ for (const [w, h] of [[360, 640], [768, 1024]] as const) {
     const [custom] = await standInBoxes(page, 'custom');
     assert.ok(banner && onScreen(banner, w, h), `banner ${JSON.stringify(banner)} lies on screen`);
     assert.ok(custom && onScreen(custom, w, h), `custom ad ${JSON.stringify(custom)} lies on screen`);
+    // PLAY stands above the banner, which a real host draws over the game and which takes the taps.
+    assertClear('the banner', banner, await homeButtons(page));
     assert.deepEqual(errors, []);
     await ctx.screenshot(`minigame-wx-home-${w}x${h}`);
   });
@@ -56,6 +80,12 @@ test('quick-game host: portal and shortcut buttons on the home screen, no banner
   const shortcut = await probe<Found | null>(page, 'find', 'ShortcutBtn');
   assert.ok(portal?.visible, 'the portal button shows');
   assert.ok(shortcut?.visible, 'the shortcut button shows');
+  // The host's buttons stand at fixed places; the home screen's own make room for them.
+  const buttons = await homeButtons(page);
+  assertClear('the portal button', portal, buttons);
+  assertClear('the shortcut button', shortcut, buttons);
+  const play = buttons.find(([n]) => n === 'btnStart')![1];
+  assert.ok(play.y + play.height <= 1024 - 148, `PLAY ${JSON.stringify(play)} stands above the bottom banner's room`);
   assert.deepEqual(await standInBoxes(page, 'banner'), [], 'no banner in the first minute');
   assert.deepEqual(errors, []);
   await ctx.screenshot('minigame-qg-home-576x1024');

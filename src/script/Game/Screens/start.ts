@@ -19,6 +19,7 @@ import { DevQuery, devQuery } from '../Boot/devQuery';
 import { storeSoundPause, webAudio } from '../Boot/soundSwitch';
 import { pushScene, resetCurretScene, SceneName } from '../Names/sceneName';
 import { findNode } from '../Objects/findNode';
+import { homeForHost } from './hostLayout';
 import { setPageWidgetVisible } from '../Objects/pageWidgets';
 
 export const START_COST = 5;
@@ -65,6 +66,7 @@ export class Start extends SceneBase {
     Start.opens++;
     if (Start.opens === 1 && devQuery(DevQuery.levelMode) === LevelMode.endless && GameData.Level) GameData.Level.mode = LevelMode.endless;
     resetCurretScene();
+    homeForHost(this.scene);
     this.resetRun();
   }
 
