@@ -2,7 +2,7 @@
 // home screen shows on each host and where the host's boxes lie.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { drawn, probe, test, type Found, type TestContext } from './harness';
+import { drawn, homeStepped, openScenes, press, probe, stepUntil, test, type Found, type TestContext } from './harness';
 
 async function home(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -90,6 +90,42 @@ test('quick-game host: portal and shortcut buttons on the home screen, no banner
   assert.deepEqual(errors, []);
   await ctx.screenshot('minigame-qg-home-576x1024');
 }, { timeoutMs: 90_000 });
+
+/** Level 1's skin-try offer, opened from the home screen on the stepped clock; its three buttons. */
+async function skinTry(page: Page, host: string): Promise<Record<'btnADGet' | 'btnDirect' | 'btnADNative', Found>> {
+  await page.goto(`${page.url().split('?')[0]}?probe=manual&hoststandin=${host}`);
+  await homeStepped(page);
+  await press(page, 'btnStart');
+  await stepUntil(page, async () => (await openScenes(page)).includes('SkinTry'), 'the skin-try offer', 400);
+  await page.waitForTimeout(300);
+  await probe(page, 'step', 60);
+  await drawn(page);
+  const out = {} as Record<'btnADGet' | 'btnDirect' | 'btnADNative', Found>;
+  for (const n of ['btnADGet', 'btnDirect', 'btnADNative'] as const) out[n] = (await probe<Found | null>(page, 'find', n))!;
+  return out;
+}
+
+test('the skin-try offer on the hosts: its buttons clear the messaging host\'s banner; the quick-game native button has a row of its own', async (ctx: TestContext) => {
+  const { page } = ctx;
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto(ctx.url('index.html', 'probe=manual'));
+  let b = await skinTry(page, 'wx');
+  await page.waitForSelector('[data-standin="banner"]', { timeout: 5000 });
+  const [banner] = await standInBoxes(page, 'banner');
+  assert.ok(banner, 'the banner shows over the offer');
+  assertClear('the banner', banner, [['btnADGet', b.btnADGet], ['btnDirect', b.btnDirect]]);
+  await ctx.screenshot('minigame-wx-skintry-360x640');
+
+  await page.setViewportSize({ width: 576, height: 1024 });
+  b = await skinTry(page, 'qg');
+  assert.ok(b.btnADNative.visible, 'the native-ad button shows on the quick-game host');
+  const row: Array<[string, Box]> = [['btnADGet', b.btnADGet], ['btnDirect', b.btnDirect]];
+  assertClear('the native-ad button', b.btnADNative, row);
+  for (const [name, f] of [...row, ['btnADNative', b.btnADNative] as [string, Box]]) {
+    assert.ok(onScreen(f, 576, 1024), `${name} ${JSON.stringify(f)} lies on screen`);
+  }
+  await ctx.screenshot('minigame-qg-skintry-576x1024');
+}, { timeoutMs: 120_000 });
 
 test('messaging host: the page hidden stops the music through Web Audio, shown plays it again', async (ctx: TestContext) => {
   const { page } = ctx;

@@ -81,8 +81,8 @@ function button(name: string, caption: string, face: string, props: Record<strin
 }
 
 /** A native-ad button, hidden unless the host shows it. */
-function nativeButton(): SceneNodeData {
-  return button('btnADNative', 'AD', 'secondary', { width: 200, centerX: -140, bottom: 150, visible: false });
+function nativeButton(place: Record<string, unknown> = { centerX: -140, bottom: 150 }): SceneNodeData {
+  return button('btnADNative', 'AD', 'secondary', { width: 200, ...place, visible: false });
 }
 
 function dim(): SceneNodeData {
@@ -221,7 +221,8 @@ function skinTry(): ViewFile {
       props: { width: 576, height: 1024 },
       children: [
         dim(),
-        box('boxContent', { centerX: 0, centerY: -20, width: 560, height: 880 }, [
+        // Smaller and higher, like Victory: the hosts' bottom banner leaves the plain button uncovered.
+        box('boxContent', { centerX: 0, centerY: -60, width: 560, height: 880, scaleX: 0.88, scaleY: 0.88 }, [
           image('tattle', RunPics.titleCongrats, { x: 60, y: 40, width: 440, height: 120 }),
           label('lbTitle', RunCaptions.tryTitle, 44, { x: 100, y: 46, width: 360, height: 80 }),
           image('tattleWard', RunPics.textTrySkin, { x: 130, y: 170, width: 300, height: 60 }),
@@ -231,8 +232,9 @@ function skinTry(): ViewFile {
           button('btnADGet', RunCaptions.free, 'gold', { width: 300, x: 130, y: 690 }, true),
           button('btnDirect', RunCaptions.noThanks, 'light', { width: 240, height: 66, x: 160, y: 800, labelSize: 28 }, false,
             [image('imgNoText', RunPics.textNextTime, { x: 10, y: 5, width: 220, height: 56, alpha: 0 })]),
+          // On the free claim's row, which moves right when this shows.
+          nativeButton({ centerX: -140, y: 690 }),
         ]),
-        nativeButton(),
       ],
     }),
   };
