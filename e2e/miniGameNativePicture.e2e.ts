@@ -1,12 +1,12 @@
 // The quick-game host's native picture served from a second loopback origin (another port): with the
-// picture's CORS header it is drawn in the strip; without it the strip removes itself quietly and the
-// canvas stays readable. The defeat screen lists the strip and is one straight run away from home.
+// picture's CORS header it is drawn in the strip (and its cross closes it); without it the strip
+// removes itself quietly and the canvas stays readable. The defeat screen lists the strip and is one straight run away from home.
 import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createCanvas } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
-import { drawn, drive, find, homeStepped, openScenes, pixels, probe, startLevel1, stepUntil, test, type RGB } from './harness';
+import { drawn, drive, find, homeStepped, openScenes, pixels, press, probe, startLevel1, stepUntil, test, type RGB } from './harness';
 
 const LEFT: RGB = [220, 40, 200];
 const RIGHT: RGB = [30, 200, 190];
@@ -105,6 +105,9 @@ test('quick-game host: a native picture from another origin with its CORS header
     assert.ok(pics.asked.includes('/cors/strip.png'), 'the picture came from the second origin');
     assert.equal(await canvasReadable(page), true, 'the canvas stays readable');
     assert.deepEqual(await page.evaluate(() => (window as any).__faults), []);
+    // Its cross closes it.
+    await press(page, 'bntClose');
+    assert.equal(await probe(page, 'find', 'NativeAdView'), null, 'the cross closed the strip');
   } finally {
     await close(pics.server);
   }
