@@ -102,6 +102,9 @@ test('messaging host: the interstitial on closing victory (victory also in lands
   assert.ok(banner && banner.height > 0, 'the banner shows on victory');
   const claims = ['btnADGet', 'btnDirect'];
   await claimsClearOf(page, claims, banner, 'the banner');
+  // The confetti falls first (its pictures arrive in real time), so the shots differ by the pointer only.
+  await probe(page, 'step', 240);
+  await drawn(page);
   const portrait = await ctx.screenshot('victory-wx');
   const drawnNodes = ['imgTitle', 'imgDial', 'btnADGet', 'btnDirect'];
   const portraitAt = await findAll(page, drawnNodes);

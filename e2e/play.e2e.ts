@@ -40,8 +40,11 @@ test('level 1 from the home screen: skin-try, a clean run, victory paid once, ho
   await page.waitForTimeout(300);
   await probe(page, 'step', 60);
   await drawn(page);
-  const victoryShot = await ctx.screenshot('victory');
-  // Turned to landscape, the screen draws as it did in portrait.
+  await ctx.screenshot('victory');
+  // Turned to landscape, the screen draws as it did in portrait (once the confetti has fallen).
+  await probe(page, 'step', 240);
+  await drawn(page);
+  const victoryShot = await ctx.screenshot('victory-settled');
   const nodes = ['imgTitle', 'imgDial', 'btnADGet', 'btnDirect'];
   const portraitAt = await findAll(page, nodes);
   await turnWindow(page, 1280, 720);
