@@ -2,7 +2,12 @@
 // shown (started from the home screen through the skin-try offer), and the JS heap after 20 runs
 // against after 1 (each run lost on level 1 and retried from the defeat screen; the page's clock is
 // fast-forwarded between runs so the stamina refills).
-import type { Page } from 'playwright-core';
+//
+// The heap is held to its budget without V8's compiled code: functions that run a few times a run
+// (screen set-up, scene loads) keep tiering up over the first runs, which adds machine code that the
+// game does not hold and that would hide or fake a leak of the game's own objects. The whole used heap
+// is printed beside it.
+import type { CDPSession, Page } from 'playwright-core';
 import { median, type BenchContext, type BenchRow } from './bench';
 
 interface Figures { medianCpuMs: number; drawCalls: number }
@@ -69,22 +74,47 @@ async function duringRun(ctx: BenchContext): Promise<BenchRow[]> {
   }
 }
 
+interface HeapReading { used: number; objects: number }
+
+/** Used heap, and the heap snapshot's self sizes of everything but compiled code, after two collections. */
+async function readHeap(cdp: CDPSession): Promise<HeapReading> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const code = snap.snapshot.meta.node_types[0].indexOf('code');
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (snap.nodes[i + typeAt] !== code) objects += snap.nodes[i + sizeAt];
+  }
+  return { used, objects };
+}
+
 async function heapAfterRuns(ctx: BenchContext): Promise<BenchRow[]> {
   const browser = await ctx.browser();
   const context = await browser.newContext({ viewport: { width: 576, height: 1024 } });
   const page = await context.newPage();
   await page.clock.install();
   const cdp = await context.newCDPSession(page);
-  const heap = async (): Promise<number> => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
   try {
     await page.goto(new URL('index.html?probe=manual', await ctx.baseUrl()).toString());
     await page.clock.resume();
-    let afterOne = 0;
-    let afterLast = 0;
+    let afterOne: HeapReading = { used: 0, objects: 0 };
+    let afterLast: HeapReading = afterOne;
     const runs = 20;
     for (let run = 1; run <= runs; run++) {
       await homeToRun(page, true);
@@ -94,20 +124,25 @@ async function heapAfterRuns(ctx: BenchContext): Promise<BenchRow[]> {
       await press(page, 'btnAgain');
       await until(page, async () => (await openScenes(page)).includes('Start'), 'home again', true);
       await call(page, 'step', 30);
-      if (run === 1) afterOne = await heap();
-      if (run === runs) afterLast = await heap();
+      if (run === 1) afterOne = await readHeap(cdp);
+      if (run === runs) afterLast = await readHeap(cdp);
       // Half an hour later the stamina is full again.
       await page.clock.fastForward('30:00');
     }
     return [
-      { figure: 'JS heap after 1 run (game page, after a collection)', value: afterOne / 1e6, unit: 'MB' },
-      { figure: `JS heap after ${runs} runs`, value: afterLast / 1e6, unit: 'MB' },
-      { figure: `  growth, ${runs} runs against 1`, value: ((afterLast - afterOne) / afterOne) * 100, unit: '%', budget: '≤ 5 %' },
+      { figure: 'JS heap after 1 run, compiled code left out (game page, after a collection)', value: afterOne.objects / 1e6, unit: 'MB' },
+      { figure: `JS heap after ${runs} runs, compiled code left out`, value: afterLast.objects / 1e6, unit: 'MB' },
+      { figure: `  growth, ${runs} runs against 1`, value: growth(afterOne.objects, afterLast.objects), unit: '%', budget: '≤ 5 %' },
+      { figure: 'used JS heap after 1 run, compiled code included', value: afterOne.used / 1e6, unit: 'MB' },
+      { figure: `used JS heap after ${runs} runs, compiled code included`, value: afterLast.used / 1e6, unit: 'MB' },
+      { figure: `  growth, ${runs} runs against 1`, value: growth(afterOne.used, afterLast.used), unit: '%' },
     ];
   } finally {
     await context.close();
   }
 }
+
+const growth = (first: number, last: number): number => ((last - first) / first) * 100;
 
 export default async function screensBench(ctx: BenchContext): Promise<BenchRow[]> {
   return [...(await duringRun(ctx)), ...(await heapAfterRuns(ctx))];

@@ -38,8 +38,8 @@ export class FrameLoop {
   private phases: Phase[] = [];
   private renderers: Renderer[] = [];
   private frameEnd: Phase[] = [];
-  private cpuClock = new RealClock();
-  /** CPU milliseconds of the last ticks (ring buffer), for the statistics panel and the probe. */
+  private cpuClock: Clock = new RealClock();
+  /** CPU milliseconds of the last frames (ring buffer, see `sampleFrame`), for the statistics panel and the probe. */
   readonly cpuSamples = new Float64Array(120);
   private cpuIndex = 0;
   private cpuCount = 0;
@@ -48,6 +48,11 @@ export class FrameLoop {
     this.clock = clock;
     this.last = NaN;
     this.acc = 0;
+  }
+
+  /** The clock that times frames for the CPU figure (tests give a stepped one). */
+  setCpuClock(clock: Clock): void {
+    this.cpuClock = clock;
   }
 
   getClock(): Clock {
@@ -127,8 +132,10 @@ export class FrameLoop {
       n++;
     }
     if (this.acc >= this.frameMs) this.acc = this.acc % this.frameMs; // a long stall: drop the rest
-    if (n > 0) this.draw();
-    this.sampleCpu(this.cpuClock.now() - t0);
+    if (n === 0) return;
+    const t1 = this.cpuClock.now();
+    this.draw();
+    this.sampleFrame(t1 - t0, n, this.cpuClock.now() - t1);
   }
 
   /** Runs `n` logical frames and draws once; the clock, if manual, moves with them. */
@@ -140,8 +147,9 @@ export class FrameLoop {
     }
     this.last = this.clock.now();
     this.acc = 0;
+    const t1 = this.cpuClock.now();
     this.draw();
-    this.sampleCpu(this.cpuClock.now() - t0);
+    this.sampleFrame(t1 - t0, n, this.cpuClock.now() - t1);
   }
 
   /** Runs `ms` worth of logical frames (rounded to whole frames). */
@@ -149,7 +157,7 @@ export class FrameLoop {
     this.stepFrames(Math.max(0, Math.round(ms / this.frameMs)));
   }
 
-  /** Median CPU milliseconds per tick over the last 120 ticks. */
+  /** Median CPU milliseconds per frame (one logical frame and one draw) over the last 120 drawn frames. */
   medianCpuMs(): number {
     if (this.cpuCount === 0) return 0;
     const a = Array.from(this.cpuSamples.subarray(0, this.cpuCount)).sort((x, y) => x - y);
@@ -202,6 +210,15 @@ export class FrameLoop {
         EngineErrors.report(e, 'render pass');
       }
     }
+  }
+
+  /**
+   * One frame's CPU as a 60-per-second display sees it: one logical frame and one draw. A tick that
+   * had to catch up (a slow renderer draws less often) ran several logical frames; they are averaged
+   * so the figure stays comparable across machines.
+   */
+  private sampleFrame(logicMs: number, logicalFrames: number, drawMs: number): void {
+    this.sampleCpu((logicalFrames > 0 ? logicMs / logicalFrames : 0) + drawMs);
   }
 
   private sampleCpu(ms: number): void {

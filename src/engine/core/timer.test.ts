@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { frameLoop, timer } from './frameLoop';
+import { FrameLoop, frameLoop, timer } from './frameLoop';
 import { Timer } from './timer';
+import { ManualClock } from './clock';
 import { EngineErrors } from './errors';
 import { captureConsole } from '../testing/console';
 
@@ -197,5 +198,23 @@ describe('frame loop', () => {
       frameLoop.removeRenderer(r);
     }
     expect(draws).toBe(1);
+  });
+
+  it('times a frame as one logical frame and one draw, however many frames a tick caught up', () => {
+    const loop = new FrameLoop();
+    const clock = new ManualClock();
+    const cpu = new ManualClock();
+    loop.setClock(clock);
+    loop.setCpuClock(cpu);
+    loop.addPhase(() => cpu.step(1));
+    loop.addRenderer(() => cpu.step(0.5));
+    loop.stepFrames(1);
+    clock.step((1000 / 60) * 4); // a slow renderer: four frames due at once
+    loop.tick();
+    expect(loop.frames).toBe(5);
+    expect(loop.medianCpuMs()).toBe(1.5);
+    loop.tick(); // nothing due: no frame, no sample
+    loop.tick();
+    expect(Array.from(loop.cpuSamples.subarray(0, 3))).toEqual([1.5, 1.5, 0]);
   });
 });

@@ -1,7 +1,8 @@
 import '../../../engine/testing/drawSetup';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop, timer } from '../../../engine/core';
-import { Clip, Label, Sprite, stage } from '../../../engine/ui';
+import { Clip, Label, Sprite, stage, UIEvent } from '../../../engine/ui';
+import { Dialogue } from '../../../framework/core/dialogs';
 import { EventAdmin } from '../../../framework/core/events';
 import { GameData } from '../../../game/data/gameData';
 import { GameEvent } from '../../../game/gameEvent';
@@ -11,6 +12,7 @@ import { HIDDEN_PAGE_LAYER, hidePageLayer } from './start';
 import { multipleAt, rewardOf, Victory } from './victory';
 import { UIAni } from '../Ani/uiAni';
 import { Currency } from '../../../framework/core/widgets';
+import { PlatformStandIn } from '../../../hosts/platformStandIn';
 
 /** A scene node holding the named members its script reads. */
 function sceneWith<T extends object>(name: string, members: T): Sprite & T {
@@ -22,6 +24,7 @@ function sceneWith<T extends object>(name: string, members: T): Sprite & T {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  PlatformStandIn.uninstall();
   EventAdmin.unregisterCaller?.(owner);
   stage.removeChildren(1);
 });
@@ -61,6 +64,50 @@ describe('victory', () => {
       expect(paid).toEqual([106]);
       expect(home).toHaveBeenCalledTimes(1);
       expect(home.mock.calls[0].slice(0, 3)).toEqual(['Start', { whereFrom: 'Victory' }, true]);
+    } finally {
+      Currency.Diamond = kept;
+    }
+  });
+  it('with ads on, the ad claim pays the multiple in force at the grant once; taps during the ad add nothing', () => {
+    const svc = PlatformStandIn.install();
+    svc.adsEnabled = true;
+    svc.answerMs = 500;
+    const flights: (() => void)[] = [];
+    vi.spyOn(UIAni, 'getRewardAni').mockImplementation((_t, _a, _i, done) => { flights.push(() => done?.()); });
+    vi.spyOn(Dialogue, 'showTips').mockImplementation(() => new Sprite());
+    const paid: number[] = [];
+    const kept = Currency.Diamond;
+    Currency.Diamond = { addNum: (n: number) => paid.push(n) } as unknown as typeof Currency.Diamond;
+    const release = (b: Sprite) => {
+      b.event(UIEvent.MOUSE_DOWN, [{ stopPropagation() {}, currentTarget: b }]);
+      b.event(UIEvent.MOUSE_UP, [{ stopPropagation() {}, currentTarget: b }]);
+    };
+    try {
+      const scene = sceneWith('Victory', { btnADGet: new Sprite(), btnDirect: new Sprite(), imgPointerMultiple: new Sprite(), lbRewardNum: new Label() });
+      const v = scene.addComponent(Victory)!;
+      const home = vi.spyOn(v, 'openScene').mockImplementation(() => {});
+      v.score = 53;
+      v.zelButton();
+      v.zelOnOpened();
+      scene.imgPointerMultiple.rotation = 45;
+      frameLoop.stepFrames(1);
+      expect([v.multiple, scene.lbRewardNum.text]).toEqual([4, '212']);
+      release(scene.btnADGet);
+      expect([svc.requests.length, timer.scale]).toEqual([1, 0]);
+      // The pointer swings on while the ad is up, but the game's time stands still.
+      scene.imgPointerMultiple.rotation = 80;
+      release(scene.btnADGet);
+      frameLoop.step(400);
+      expect([paid, flights.length, v.multiple]).toEqual([[], 0, 4]);
+      frameLoop.step(700); // both answers in: the first grant claims, the second finds it paid
+      for (const f of flights.splice(0)) f();
+      release(scene.btnDirect);
+      frameLoop.step(1000);
+      for (const f of flights.splice(0)) f();
+      expect(paid).toEqual([212]);
+      expect(vi.mocked(Dialogue.showTips).mock.calls.map((c) => c[0])).toEqual(['You got 212 Diamonds!']);
+      expect(home).toHaveBeenCalledTimes(1);
+      expect(svc.calls.filter((c) => c[0] === 'showInterstitial')).toEqual([]);
     } finally {
       Currency.Diamond = kept;
     }
