@@ -80,6 +80,8 @@ test('quick-game host: banner after its delay, native strip and button on victor
   await turnWindow(page, 576, 1024);
   // The plain claim is pressed with the strip still up.
   assert.ok(await probe(page, 'find', 'NativeAdView'), 'the strip is still up');
+  // The stand-in's portal closes by itself in real time: long enough up for its screenshot.
+  await page.evaluate(() => { (window as any).qg.closeMs = 2500; });
   await closeVictory(page);
   await untilBox(page, 'portal', true, 'the game portal after victory');
   await drawn(page);
