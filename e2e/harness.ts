@@ -97,6 +97,48 @@ export class Shot {
     const i = (Math.round(y) * this.width + Math.round(x)) * 4;
     return [this.data[i], this.data[i + 1], this.data[i + 2]];
   }
+
+  /** Mean RGB over a page rectangle (cut to the shot). */
+  mean(r: { x: number; y: number; width: number; height: number }): RGB {
+    const x0 = Math.max(0, Math.round(r.x));
+    const y0 = Math.max(0, Math.round(r.y));
+    const x1 = Math.min(this.width, Math.round(r.x + r.width));
+    const y1 = Math.min(this.height, Math.round(r.y + r.height));
+    const sum = [0, 0, 0];
+    let n = 0;
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) {
+        const i = (y * this.width + x) * 4;
+        sum[0] += this.data[i];
+        sum[1] += this.data[i + 1];
+        sum[2] += this.data[i + 2];
+        n++;
+      }
+    }
+    return n === 0 ? [0, 0, 0] : [Math.round(sum[0] / n), Math.round(sum[1] / n), Math.round(sum[2] / n)];
+  }
+}
+
+/**
+ * Asserts that each named node looks the same in two screenshots (its mean colour, within `tol`
+ * a channel) where the nodes lie at `before` and `after`: a screen turned or resized still draws.
+ */
+export async function assertDrawnAlike(before: Buffer, beforeAt: Record<string, Found>, after: Buffer,
+  afterAt: Record<string, Found>, tol = 24): Promise<void> {
+  const [a, b] = await Promise.all([Shot.of(before), Shot.of(after)]);
+  for (const name of Object.keys(beforeAt)) {
+    const ca = a.mean(beforeAt[name]);
+    const cb = b.mean(afterAt[name]);
+    assert.ok(ca.some((v) => v > 40), `${name} is drawn in the first shot: ${ca}`);
+    assert.ok(ca.every((v, i) => Math.abs(v - cb[i]) <= tol), `${name} looks alike: ${ca} then ${cb} (at ${JSON.stringify(afterAt[name])})`);
+  }
+}
+
+/** Where each named node lies now (each must be on the stage). */
+export async function findAll(page: Page, names: string[]): Promise<Record<string, Found>> {
+  const out: Record<string, Found> = {};
+  for (const n of names) out[n] = await find(page, n);
+  return out;
 }
 
 /** A screenshot's pixel reader: `(await pixels(png))(x, y)`. */
@@ -159,6 +201,22 @@ export async function homeStepped(page: Page): Promise<void> {
   // Pictures and the scene's open animation.
   await page.waitForTimeout(300);
   await probe(page, 'step', 60);
+}
+
+/**
+ * Turns the window to a new size and draws: the page hears of the new size only with its next
+ * rendering update, and under the manual clock nothing draws by itself after it.
+ */
+export async function turnWindow(page: Page, width: number, height: number): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__turned = false;
+    addEventListener('resize', () => { w.__turned = true; }, { once: true });
+  });
+  await page.setViewportSize({ width, height });
+  await page.waitForFunction(() => (window as any).__turned === true, null, { timeout: 10_000 });
+  await probe(page, 'step', 1);
+  await drawn(page);
 }
 
 export async function press(page: Page, name: string): Promise<void> {

@@ -3,8 +3,8 @@
 // victory screen and home again, and a run lost on purpose and retried.
 import assert from 'node:assert/strict';
 import {
-  DIAMONDS, drawn, drive, find, homeStepped, openScenes, planLevel1, press, probe, STAMINA, startLevel1, stepUntil, storage, test,
-  type Run,
+  assertDrawnAlike, DIAMONDS, drawn, drive, find, findAll, homeStepped, openScenes, planLevel1, press, probe, STAMINA, startLevel1,
+  stepUntil, storage, test, turnWindow, type Run,
 } from './harness';
 
 test('level 1 from the home screen: skin-try, a clean run, victory paid once, home and a reload', async (ctx) => {
@@ -41,6 +41,15 @@ test('level 1 from the home screen: skin-try, a clean run, victory paid once, ho
   await probe(page, 'step', 60);
   await drawn(page);
   await ctx.screenshot('victory');
+  // Turned to landscape, the screen draws as it did in portrait (once the confetti has fallen).
+  await probe(page, 'step', 240);
+  await drawn(page);
+  const victoryShot = await ctx.screenshot('victory-settled');
+  const nodes = ['imgTitle', 'imgDial', 'btnADGet', 'btnDirect'];
+  const portraitAt = await findAll(page, nodes);
+  await turnWindow(page, 1280, 720);
+  await assertDrawnAlike(victoryShot, portraitAt, await ctx.screenshot('victory-1280x720'), await findAll(page, nodes));
+  await turnWindow(page, 576, 1024);
   const atVictory = await storage(page);
   assert.equal(atVictory['Game/level'], '2', 'the level rose once the victory screen opened');
   await press(page, 'btnDirect');

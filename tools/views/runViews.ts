@@ -168,7 +168,9 @@ function victory(): ViewFile {
       props: { width: 576, height: 1024 },
       children: [
         dim(),
-        box('boxContent', { centerX: 0, centerY: -20, width: 560, height: 860 }, [
+        // A little smaller and higher than the other screens, so the hosts' bottom native strip (200
+        // high) and banner leave the claims uncovered.
+        box('boxContent', { centerX: 0, centerY: -100, width: 560, height: 860, scaleX: 0.88, scaleY: 0.88 }, [
           skeleton('faceVictory', Skeletons.victory, 'idle', { x: 280, y: 110, scaleX: 0.9, scaleY: 0.9 }),
           image('imgTitle', RunPics.titleWin, { x: 50, y: 180, width: 460, height: 130 }),
           label('lbTitle', RunCaptions.victory, 42, { x: 90, y: 186, width: 380, height: 84 }),
@@ -184,8 +186,9 @@ function victory(): ViewFile {
           button('btnADGet', RunCaptions.claimAd, 'gold', { width: 300, x: 130, y: 680 }, true),
           button('btnDirect', RunCaptions.direct, 'light', { width: 240, height: 70, x: 160, y: 786, labelSize: 30 }, false,
             [image('imgDirectText', RunPics.textDirect, { x: 10, y: 3, width: 220, height: 64, alpha: 0 })]),
+          // On the ad claim's row, which moves right when this shows.
+          nativeButton({ centerX: -140, y: 680 }),
         ]),
-        nativeButton(),
       ],
     }, [dialTimeline()]),
   };
