@@ -134,6 +134,13 @@ export async function assertDrawnAlike(before: Buffer, beforeAt: Record<string, 
   }
 }
 
+/** A box in page pixels. */
+export interface Rect { x: number; y: number; width: number; height: number }
+
+/** Whether two page boxes share any area (boxes that only touch do not). */
+export const overlaps = (a: Rect, b: Rect): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 /** Where each named node lies now (each must be on the stage). */
 export async function findAll(page: Page, names: string[]): Promise<Record<string, Found>> {
   const out: Record<string, Found> = {};

@@ -2,7 +2,7 @@
 // home screen shows on each host and where the host's boxes lie.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { drawn, homeStepped, openScenes, press, probe, stepUntil, test, type Found, type TestContext } from './harness';
+import { drawn, homeStepped, openScenes, overlaps, press, probe, stepUntil, test, type Found, type Rect, type TestContext } from './harness';
 
 async function home(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -12,7 +12,7 @@ async function home(page: Page): Promise<void> {
   await drawn(page, 3);
 }
 
-interface Box { x: number; y: number; width: number; height: number }
+type Box = Rect;
 
 async function standInBoxes(page: Page, kind: string): Promise<Box[]> {
   return page.$$eval(`[data-standin="${kind}"]`, (els) => els.map((e) => {
@@ -20,9 +20,6 @@ async function standInBoxes(page: Page, kind: string): Promise<Box[]> {
     return { x: r.x, y: r.y, width: r.width, height: r.height };
   }));
 }
-
-const overlap = (a: Box, b: Box): boolean =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** The home screen's own buttons, where the page shows them. */
 const HOME_BUTTONS = ['mouseBtn', 'btnLuckyWheel', 'btnCheckIn', 'btnSkin', 'btnKey', 'skillUpgrade', 'btnStart'];
@@ -40,7 +37,7 @@ async function homeButtons(page: Page): Promise<Array<[string, Box]>> {
 }
 
 function assertClear(what: string, box: Box, buttons: Array<[string, Box]>): void {
-  for (const [name, b] of buttons) assert.ok(!overlap(box, b), `${what} ${JSON.stringify(box)} leaves ${name} ${JSON.stringify(b)} free`);
+  for (const [name, b] of buttons) assert.ok(!overlaps(box, b), `${what} ${JSON.stringify(box)} leaves ${name} ${JSON.stringify(b)} free`);
 }
 
 function onScreen(b: Box, w: number, h: number): boolean {

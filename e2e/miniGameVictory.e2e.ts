@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
   assertDrawnAlike, drawn, find, findAll, homeStepped, openScenes, planLevel1, playLevel1ToVictory, press, probe, stepUntil,
-  test, turnWindow, type Found, type Path, type TestContext,
+  overlaps, test, turnWindow, type Found, type Path, type Rect, type TestContext,
 } from './harness';
 
 // Planned once for the file on the run page; both hosts play the same line.
@@ -28,16 +28,12 @@ async function closeVictory(page: Page): Promise<void> {
   await stepUntil(page, async () => !(await openScenes(page)).includes('Victory'), 'victory closed', 1500);
 }
 
-interface Rect { x: number; y: number; width: number; height: number }
-
-const overlap = (a: Rect, b: Rect) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
 /** Asserts that each claim button shows and lies clear of the host's box (all in page pixels). */
 async function claimsClearOf(page: Page, names: string[], cover: Rect, what: string): Promise<void> {
   for (const n of names) {
     const f = await find(page, n);
     assert.ok(f.visible, `${n} shows (${what})`);
-    assert.ok(!overlap(f, cover), `${n} ${JSON.stringify(f)} lies clear of ${what} ${JSON.stringify(cover)}`);
+    assert.ok(!overlaps(f, cover), `${n} ${JSON.stringify(f)} lies clear of ${what} ${JSON.stringify(cover)}`);
   }
 }
 
