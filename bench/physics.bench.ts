@@ -5,7 +5,7 @@ import { median, type BenchRow } from './bench';
 // The 3D part loads PixiJS with it, which reads the navigator at load time (Node 20 has none).
 const g = globalThis as any;
 g.navigator ??= { userAgent: 'node', gpu: null };
-const { Collider3D, Scene3D, Script3D, Sprite3D, boxShape } = await import('../src/engine/d3');
+const { Collider3D, Scene3D, Script3D, Sprite3D, ThreeVector3, boxShape } = await import('../src/engine/d3');
 const { physics } = await import('../src/engine/physics');
 type Node3D = InstanceType<typeof Sprite3D>;
 
@@ -39,28 +39,28 @@ export default async function physicsBench(): Promise<BenchRow[]> {
   const roadParent = scene.addChild(new Sprite3D('roadParent'));
   for (let p = 0; p < PIECES; p++) {
     const piece = roadParent.addChild(new Sprite3D('Road_888'));
-    piece.object3D.position.z = p * PIECE_LENGTH;
+    piece.transform.localPositionZ = p * PIECE_LENGTH;
     for (let k = 0; k < KERNELS_PER_PIECE; k++) {
       // Rows of three across the lanes, one row a unit apart.
       const kernel = piece.addChild(collider(`Food002 (${k})`, [0, 0.4, 0], [0.6, 0.8, 0.3]));
-      kernel.object3D.position.set(((k % 3) - 1) * 4, 0, 2 + Math.floor(k / 3) * 1.2);
+      kernel.transform.localPosition = new ThreeVector3(((k % 3) - 1) * 4, 0, 2 + Math.floor(k / 3) * 1.2);
     }
     for (let o = 0; o < OBSTACLES_PER_PIECE; o++) {
       // An obstacle root with its collider on a child, as the models carry it.
       const obstacle = piece.addChild(new Sprite3D(`zhangai00${1 + (o % 9)}`));
-      obstacle.object3D.position.set(o % 2 ? 5 : -5, 0, 16 + o * 3);
+      obstacle.transform.localPosition = new ThreeVector3(o % 2 ? 5 : -5, 0, 16 + o * 3);
       obstacle.transform.localRotationEulerY = o * 20;
       obstacle.addChild(collider(`zhangai00${1 + (o % 9)}`, [0, 1, 0], [4, 2, 0.8]));
     }
   }
   const role = scene.addChild(new Sprite3D('RoleCorn'));
-  role.object3D.scale.set(0.09, 0.09, 0.09);
+  role.transform.localScale = new ThreeVector3(0.09, 0.09, 0.09);
   const runnerCollider = role.addChild(collider('collider', [0, 8, 0], [12, 16, 12]));
   const counter = runnerCollider.addComponent(Counter);
   const owner = {};
   timer.frameLoop(1, owner, () => {
-    role.object3D.position.z += 0.3;
-    role.object3D.position.x = Math.sin(frameLoop.frames / 40) * 7;
+    role.transform.localPositionZ += 0.3;
+    role.transform.localPositionX = Math.sin(frameLoop.frames / 40) * 7;
   });
 
   physics.timing = true;

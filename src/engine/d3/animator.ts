@@ -1,7 +1,8 @@
-import { AnimationMixer, LoopOnce, LoopRepeat, type AnimationAction, type AnimationClip } from 'three';
+import { AnimationMixer, LoopOnce, LoopRepeat, PropertyBinding, type AnimationAction, type AnimationClip, type Object3D } from 'three';
 import { FRAME_MS, frameLoop } from '../core';
 import { Component3D } from './component';
 import type { Sprite3D } from './sprite3D';
+import { markMoved } from './transform3D';
 
 const live: Animator[] = [];
 
@@ -25,6 +26,19 @@ function loops(clip: AnimationClip): boolean {
  * Plays named animation clips on a node's tree. Each layer plays one clip at a time; playing a
  * clip on a layer replaces what that layer played. An unknown clip is logged and nothing plays.
  */
+/**
+ * The mixer writes the poses of the objects a clip animates straight into three.js, past the
+ * node's transform: those objects compose their matrices every frame again.
+ */
+function driveTargets(root: Object3D, clip: AnimationClip, into: Object3D[]): void {
+  for (const track of clip.tracks) {
+    const target = PropertyBinding.findNode(root, PropertyBinding.parseTrackName(track.name).nodeName) as Object3D | null;
+    if (!target) continue;
+    target.matrixAutoUpdate = true;
+    if (!into.includes(target)) into.push(target);
+  }
+}
+
 export class Animator extends Component3D {
   private readonly _clips = new Map<string, AnimationClip>();
   private _mixer: AnimationMixer | null = null;
@@ -66,6 +80,7 @@ export class Animator extends Component3D {
       return false;
     }
     const mixer = this._ensureMixer();
+    driveTargets(this.owner.object3D, clip, this._driven);
     const old = this._layers[layer];
     if (old && old.getClip() !== clip) old.stop();
     const action = mixer.clipAction(clip);
@@ -77,6 +92,7 @@ export class Animator extends Component3D {
     this._layers[layer] = action;
     this._layerNames[layer] = name;
     mixer.update(0);
+    this._marked();
     return true;
   }
 
@@ -91,7 +107,18 @@ export class Animator extends Component3D {
 
   /** @internal one step of `dt` seconds of engine time. */
   _advance(dt: number): void {
-    if (this._mixer && this.speed !== 0) this._mixer.update(dt * this.speed);
+    if (this._mixer && this.speed !== 0) {
+      this._mixer.update(dt * this.speed);
+      this._marked();
+    }
+  }
+
+  /** Objects the played clips animate (composed every frame, marked for the world-matrix pass). */
+  private readonly _driven: Object3D[] = [];
+
+  private _marked(): void {
+    const d = this._driven;
+    for (let i = 0; i < d.length; i++) markMoved(d[i]);
   }
 
   private _ensureMixer(): AnimationMixer {

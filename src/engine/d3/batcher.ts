@@ -2,6 +2,7 @@ import { InstancedBufferAttribute, InstancedMesh, Matrix4, MeshDepthMaterial, Sp
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { MeshRenderer } from './meshRenderer';
 import { Sprite3D } from './sprite3D';
+import { ensureWorld, markMoved, type PassedObject } from './transform3D';
 
 /** Fewer live copies than this of one mesh draw as plain meshes. */
 export const MIN_BATCH = 2;
@@ -83,6 +84,12 @@ class Batch {
   split = false;
   material: Material | null = null;
   sourceVersion = -1;
+  /**
+   * Something its frame depends on may have changed: an instance moved (the world-matrix pass says
+   * so), joined, left, merged or changed colour or shadow flags. A batch that is not stale keeps
+   * what it drew, unvisited.
+   */
+  stale = true;
   constructor(readonly key: string, readonly geometry: BufferGeometry, readonly source: Material) {}
 
   /** The chunk of a cell, reusing an emptied one before making a new one. */
@@ -146,6 +153,8 @@ interface Template {
   parts: Array<{ renderer: MeshRenderer; index: number; key: string; rel: Matrix4; merged: number }>;
   merged: MergedBatch[];
   copies: Copy[];
+  /** A copy was checked again this frame: the merged batches are written again. */
+  stale: boolean;
 }
 
 /** A live copy of a template in this scene. */
@@ -156,6 +165,8 @@ interface Copy {
   live: number;
   byRenderer: Map<MeshRenderer, number>;
   valid: boolean;
+  /** Its root or a part moved, a part joined, left or changed: whether it merges is checked again. */
+  stale: boolean;
 }
 
 /**
@@ -192,6 +203,9 @@ export class Batcher {
   private readonly unitList: Unit[] = [];
   private readonly locals = new Map<Material, LocalCopy>();
   private readonly id = ++batcherCount;
+  /** Live meshes of the scene that cast a shadow, counted by the last `prepare` (drawn as instances or not). */
+  casters = 0;
+  private castersStale = true;
 
   constructor(private readonly root: Object3D) {}
 
@@ -208,6 +222,7 @@ export class Batcher {
     this.units.set(r, list);
     this.unitList.push(...list);
     this.dirty.add(r);
+    this.castersStale = true;
     const copy = this.copyOf(r);
     if (copy) {
       const base = copy.byRenderer.get(r);
@@ -219,6 +234,7 @@ export class Batcher {
           u.part = part;
           copy.units[part] = u;
           copy.live++;
+          copy.stale = true;
         });
       }
     }
@@ -235,20 +251,34 @@ export class Batcher {
       if (c) {
         c.units[u.part] = null;
         c.live--;
+        c.stale = true;
         u.copy = null;
         if (c.live === 0) {
           this.copies.delete(c.root);
           remove(this.copyList, c);
           remove(c.template.copies, c);
+          c.template.stale = true;
+          (c.root.object3D as PassedObject)._copyOf = null;
         }
       }
     }
     this.units.delete(r);
     this.dirty.delete(r);
+    this.castersStale = true;
   }
 
   changed(r: MeshRenderer): void {
     if (this.units.has(r)) this.dirty.add(r);
+  }
+
+  /** Only colours changed: the batches drawing the renderer's meshes write them again. */
+  recoloured(r: MeshRenderer): void {
+    const list = this.units.get(r);
+    if (!list) return;
+    for (const u of list) {
+      if (u.batch) u.batch.stale = true;
+      if (u.copy) u.copy.stale = true;
+    }
   }
 
   /** Instanced meshes drawn now (per-part and merged). */
@@ -272,13 +302,29 @@ export class Batcher {
     if (this.dirty.size) {
       for (const r of this.dirty) {
         const list = this.units.get(r);
-        if (list) for (const u of list) this.rekey(u);
+        if (!list) continue;
+        for (const u of list) {
+          this.rekey(u);
+          // Colour, material or shadow flags may have changed within the same batch.
+          if (u.batch) u.batch.stale = true;
+          if (u.copy) u.copy.stale = true;
+        }
       }
       this.dirty.clear();
+      this.castersStale = true;
     }
     // Meshes drawn as themselves whose material another scene draws as well get this scene's own copy.
     const units = this.unitList;
-    for (let i = 0; i < units.length; i++) this.drawOwn(units[i], units[i].hideMode === 0);
+    for (let i = 0; i < units.length; i++) {
+      const u = units[i];
+      if (u.hideMode === 0 || u.given) this.drawOwn(u, u.hideMode === 0);
+    }
+    if (this.castersStale) {
+      let casters = 0;
+      for (let i = 0; i < units.length; i++) if (units[i].mesh.castShadow) casters++;
+      this.casters = casters;
+      this.castersStale = false;
+    }
 
     const rootWorld = this.root.matrixWorld;
     const identity = isIdentity(rootWorld);
@@ -287,17 +333,26 @@ export class Batcher {
     const copies = this.copyList;
     for (let i = 0; i < copies.length; i++) {
       const c = copies[i];
+      if (!c.stale) continue;
+      c.stale = false;
       c.valid = this.validate(c);
+      c.template.stale = true;
       const us = c.units;
       for (let j = 0; j < us.length; j++) {
         const u = us[j];
-        if (u) u.merged = c.valid && c.template.parts[u.part].merged >= 0;
+        if (!u) continue;
+        const merged = c.valid && c.template.parts[u.part].merged >= 0;
+        if (u.merged === merged) continue;
+        u.merged = merged;
+        if (u.batch) u.batch.stale = true;
       }
     }
 
     const batches = this.batchList;
     for (let bi = 0; bi < batches.length; bi++) {
       const b = batches[bi];
+      if (!b.stale && !sourceChanged(b)) continue;
+      b.stale = false;
       const units = b.units;
       let n = 0;
       for (let i = 0; i < units.length; i++) if (!units[i].merged) n++;
@@ -325,6 +380,8 @@ export class Batcher {
     const templates = this.templateList;
     for (let ti = 0; ti < templates.length; ti++) {
       const t = templates[ti];
+      if (!t.stale && !t.merged.some(sourceChanged)) continue;
+      t.stale = false;
       const tc = t.copies;
       for (let mi = 0; mi < t.merged.length; mi++) {
         const mb = t.merged[mi];
@@ -398,7 +455,8 @@ export class Batcher {
       byRenderer.set(renderers[i], part);
       part += tr.meshes.length;
     }
-    c = { root, template: t, units: new Array(t.parts.length).fill(null), live: 0, byRenderer, valid: false };
+    c = { root, template: t, units: new Array(t.parts.length).fill(null), live: 0, byRenderer, valid: false, stale: true };
+    (root.object3D as PassedObject)._copyOf = c;
     this.copies.set(root, c);
     this.copyList.push(c);
     t.copies.push(c);
@@ -410,12 +468,11 @@ export class Batcher {
     if (this.templates.has(tpl)) return this.templates.get(tpl)!;
     let t: Template | null = null;
     const parts: Template['parts'] = [];
-    tpl.object3D.updateWorldMatrix(true, true);
-    const inv = new Matrix4().copy(tpl.object3D.matrixWorld).invert();
+    const inv = new Matrix4().copy(ensureWorld(tpl.object3D)).invert();
     for (const r of rendererList(tpl)) {
       r.meshes.forEach((mesh, index) => {
         const unit = { renderer: r, mesh, index } as Unit;
-        parts.push({ renderer: r, index, key: batchKey(unit), rel: new Matrix4().multiplyMatrices(inv, mesh.matrixWorld), merged: -1 });
+        parts.push({ renderer: r, index, key: batchKey(unit), rel: new Matrix4().multiplyMatrices(inv, ensureWorld(mesh)), merged: -1 });
       });
     }
     const bySource = new Map<string, number[]>();
@@ -439,7 +496,7 @@ export class Batcher {
       merged.push(new MergedBatch(`${tpl.id}|${src}`, g, mat, idx));
     }
     if (merged.length) {
-      t = { parts, merged, copies: [] };
+      t = { parts, merged, copies: [], stale: true };
       this.templateList.push(t);
     }
     this.templates.set(tpl, t);
@@ -528,7 +585,9 @@ export class Batcher {
       this.batchList.push(b);
     }
     b.units.push(u);
+    b.stale = true;
     u.batch = b;
+    (u.mesh as PassedObject)._batchOf = b;
   }
 
   private unbatch(u: Unit): void {
@@ -537,6 +596,8 @@ export class Batcher {
     u.key = '';
     if (!b) return;
     u.batch = null;
+    (u.mesh as PassedObject)._batchOf = null;
+    b.stale = true;
     const i = b.units.indexOf(u);
     if (i >= 0) b.units.splice(i, 1);
     if (b.units.length === 0) {
@@ -586,7 +647,10 @@ export class Batcher {
       const s = im.boundingSphere!;
       s.center.set((ch.x0 + ch.x1) / 2, (ch.y0 + ch.y1) / 2, (ch.z0 + ch.z1) / 2);
       s.radius = Math.hypot(ch.x1 - ch.x0, ch.y1 - ch.y0, ch.z1 - ch.z0) / 2 + ch.r;
-      if (im.parent !== this.root) this.root.add(im);
+      if (im.parent !== this.root) {
+        this.root.add(im);
+        markMoved(im);
+      }
     }
   }
 
@@ -636,6 +700,11 @@ function writeColor(arr: Float32Array, k: number, color: Color | undefined): num
   arr[o + 1] = g;
   arr[o + 2] = b;
   return 1;
+}
+
+/** The batch's drawn material no longer matches its source's settings. */
+function sourceChanged(b: Batch): boolean {
+  return b.material !== null && b.sourceVersion !== b.source.version;
 }
 
 /** Starts a batch's frame of `n` instances: none placed yet. */

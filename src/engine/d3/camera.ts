@@ -1,6 +1,7 @@
 import { Color, PerspectiveCamera, Ray, Vector2, Vector3 as ThreeVector3, Vector4, WebGLRenderTarget, type Object3D, LinearFilter, SRGBColorSpace } from 'three';
 import { antialiasFor, pageGlobals } from '../core';
 import { Sprite3D } from './sprite3D';
+import { ensureWorld } from './transform3D';
 import { Vector3 } from './vector3';
 
 /** What a camera clears before it draws. */
@@ -113,7 +114,7 @@ export class Camera extends Sprite3D {
   worldToViewportPoint(position: ThreeVector3, out: ThreeVector3 = new Vector3()): ThreeVector3 {
     this.syncAspect();
     const cam = this.object3D;
-    cam.updateWorldMatrix(true, false);
+    ensureWorld(cam);
     cam.matrixWorldInverse.copy(cam.matrixWorld).invert();
     tv.copy(position).applyMatrix4(cam.matrixWorldInverse);
     const depth = -tv.z;
@@ -128,7 +129,7 @@ export class Camera extends Sprite3D {
   viewportPointToRay(point: { x: number; y: number }, out: Ray = new Ray()): Ray {
     this.syncAspect();
     const cam = this.object3D;
-    cam.updateWorldMatrix(true, false);
+    ensureWorld(cam);
     cam.matrixWorldInverse.copy(cam.matrixWorld).invert();
     const s = this.viewportSize(tmp2);
     const ox = this.originX();

@@ -1,5 +1,6 @@
 import { Color, DirectionalLight, HemisphereLight, Object3D, PointLight, SRGBColorSpace, type Light } from 'three';
 import { Sprite3D } from './sprite3D';
+import { markMoved } from './transform3D';
 
 export enum ShadowMode {
   None = 0,
@@ -13,6 +14,13 @@ export enum ShadowCascadesMode {
   TwoCascades = 1,
   FourCascades = 2,
 }
+
+/**
+ * Counts changes to any sun's shadow set-up (mode, map size, shadow box, a sun entering or leaving
+ * a scene). A scene draws its shadow maps only while something in it casts a shadow; after such a
+ * change it draws them once more, so a new or resized map never stays undrawn.
+ */
+export const shadowSetup = { epoch: 0 };
 
 /** The defaults the game's shadow helper falls back to. */
 export const SHADOW_DEFAULTS = { mode: ShadowMode.SoftLow, cascades: ShadowCascadesMode.NoCascades };
@@ -80,6 +88,7 @@ export class DirectionLight extends LightSprite<DirectionalLight> {
   }
   set shadowMode(m: ShadowMode) {
     this._shadowMode = m;
+    shadowSetup.epoch++;
     this.light.castShadow = m !== ShadowMode.None;
     this.light.shadow.radius = m === ShadowMode.SoftHigh ? 4 : m === ShadowMode.SoftLow ? 2 : 1;
   }
@@ -90,6 +99,7 @@ export class DirectionLight extends LightSprite<DirectionalLight> {
   set shadowDistance(d: number) {
     this._shadowDistance = d;
     this.light.position.set(0, 0, d);
+    markMoved(this.light);
     const cam = this.light.shadow.camera;
     const half = d / 2;
     cam.left = -half;
@@ -99,6 +109,7 @@ export class DirectionLight extends LightSprite<DirectionalLight> {
     cam.near = 0.1;
     cam.far = d * 2;
     cam.updateProjectionMatrix();
+    shadowSetup.epoch++;
   }
 
   get shadowResolution(): number {
@@ -110,6 +121,7 @@ export class DirectionLight extends LightSprite<DirectionalLight> {
     s.mapSize.set(r, r);
     s.map?.dispose();
     s.map = null;
+    shadowSetup.epoch++;
   }
 
   get shadowBias(): number {
@@ -117,6 +129,11 @@ export class DirectionLight extends LightSprite<DirectionalLight> {
   }
   set shadowBias(b: number) {
     this.light.shadow.bias = b;
+  }
+
+  protected override _liveChanged(live: boolean): void {
+    super._liveChanged(live);
+    shadowSetup.epoch++;
   }
 
   protected override _makeClone(obj: Object3D): Sprite3D {

@@ -2,6 +2,7 @@ import { Box3, BoxGeometry, BufferGeometry, Mesh, SkinnedMesh, type Material, ty
 import { Component3D } from './component';
 import { Material3D } from './material3D';
 import { Sprite3D } from './sprite3D';
+import { ensureWorld } from './transform3D';
 import { Vector3 } from './vector3';
 
 /** A geometry the engine can draw: a three.js buffer geometry. */
@@ -166,10 +167,9 @@ export class MeshRenderer extends Component3D {
     const box = new Box3();
     const tmp = new Box3();
     for (const m of this.meshes) {
-      m.updateWorldMatrix(true, false);
       const g = m.geometry;
       if (!g.boundingBox) g.computeBoundingBox();
-      tmp.copy(g.boundingBox!).applyMatrix4(m.matrixWorld);
+      tmp.copy(g.boundingBox!).applyMatrix4(ensureWorld(m));
       box.union(tmp);
     }
     return new Bounds(box);

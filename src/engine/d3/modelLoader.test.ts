@@ -185,6 +185,21 @@ describe('animator', () => {
     expect(body.transform.localPositionX).toBeCloseTo(3);
   });
 
+  it('moves what a clip animates in each world-matrix pass, though no transform is written', async () => {
+    const { model, animator, body } = await live();
+    const scene = model.scene as Scene3D;
+    scene.prepareFrame();
+    animator.play('run01');
+    const seen: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      frameLoop.stepFrames(10);
+      scene.prepareFrame();
+      seen.push(body.object3D.matrixWorld.elements[13]);
+      expect(seen[i]).toBeCloseTo(body.transform.position.y, 9);
+    }
+    expect(seen[2]).toBeGreaterThan(seen[0]);
+  });
+
   it('does not move a model outside any scene', async () => {
     await withFiles();
     const prefab = (await loader.load('Game3D/Prefab3D/Pickup.lh')) as Sprite3D;

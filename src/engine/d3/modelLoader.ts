@@ -145,6 +145,11 @@ function wrap(obj: Object3D, model: Model, inherited: ShadowFlags = DEFAULT_SHAD
     for (const p of primitives) {
       if (!Array.isArray(p.material)) p.material = model.lit(p.material);
       dropEmptyTriangles(p.geometry);
+      // A primitive keeps its place in its node: its matrix is composed once (the node's transform moves it).
+      if (p !== obj) {
+        p.updateMatrix();
+        p.matrixAutoUpdate = false;
+      }
     }
     const r = node.addComponent(new MeshRenderer(primitives));
     r.castShadow = shadows.cast;

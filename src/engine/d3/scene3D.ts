@@ -1,8 +1,53 @@
-import { HemisphereLight, Scene, type Object3D } from 'three';
+import { HemisphereLight, Object3D, Scene } from 'three';
 import { Batcher } from './batcher';
 import type { Camera } from './camera';
+import { shadowSetup } from './light';
 import type { MeshRenderer, RendererHost } from './meshRenderer';
 import { Sprite3D, type SceneHost } from './sprite3D';
+import { markMoved, type PassedObject } from './transform3D';
+
+const ownUpdate = Object3D.prototype.updateMatrixWorld;
+
+/**
+ * three.js's world-matrix pass, going only where something changed: below an object whose world
+ * matrix changed, and down the branches `markMoved` marked; a still branch is not visited. Nor does
+ * it go below an invisible object: an inactive node, below which nothing draws or is live (it is
+ * marked when it shows again), or a mesh an instance draws, which has no children. Matrices the
+ * pass leaves are brought up to date when read (Transform3D). Objects with a pass of their own
+ * (cameras, skinned meshes) run it.
+ */
+function updateWorld(o: PassedObject, force: boolean): void {
+  if (o.updateMatrixWorld !== ownUpdate) {
+    o.updateMatrixWorld(force);
+    touched(o);
+    return;
+  }
+  if (o.matrixAutoUpdate) o.updateMatrix();
+  let changed = false;
+  if (o._moved || o.matrixWorldNeedsUpdate || force) {
+    if (o.matrixWorldAutoUpdate) {
+      if (o.parent === null) o.matrixWorld.copy(o.matrix);
+      else o.matrixWorld.multiplyMatrices(o.parent.matrixWorld, o.matrix);
+    }
+    if (o._moved) o._moved = false;
+    o.matrixWorldNeedsUpdate = false;
+    force = true;
+    changed = true;
+  }
+  const marked = o._movedBelow === true;
+  if (marked) o._movedBelow = false;
+  if (changed || marked) touched(o);
+  // Objects that are not nodes (mesh primitives, a light's parts) carry no mark: gone through.
+  if (!o.visible || !(force || marked || o._movedBelow === undefined)) return;
+  const children = o.children;
+  for (let i = 0; i < children.length; i++) updateWorld(children[i], force);
+}
+
+/** The batcher redraws what depends on an object the pass changed or went below. */
+function touched(o: PassedObject): void {
+  if (o._batchOf) o._batchOf.stale = true;
+  if (o._copyOf) o._copyOf.stale = true;
+}
 
 /**
  * The root of a 3D scene. A loaded scene is one shared instance (never copied); it draws only
@@ -52,12 +97,33 @@ export class Scene3D extends Sprite3D implements SceneHost, RendererHost {
   setAmbient(light: HemisphereLight | null): void {
     if (this._ambient) this.object3D.remove(this._ambient);
     this._ambient = light;
-    if (light) this.object3D.add(light);
+    if (light) {
+      this.object3D.add(light);
+      markMoved(light);
+    }
+  }
+
+  private _shadowEpoch = -1;
+  private _castAtLastPass = false;
+
+  /**
+   * @internal Whether this draw must render the shadow maps: while anything in the scene casts.
+   * With nothing casting a map stays as its last pass left it, empty, so it is drawn once more
+   * after the last caster goes and once after a sun's shadow set-up changes. Call after prepareFrame.
+   */
+  _shadowPassDue(): boolean {
+    const casting = this.batcher.casters > 0;
+    const due = casting || this._castAtLastPass || this._shadowEpoch !== shadowSetup.epoch;
+    if (due) {
+      this._castAtLastPass = casting;
+      this._shadowEpoch = shadowSetup.epoch;
+    }
+    return due;
   }
 
   /** Brings world matrices and batches up to date (the renderer calls this before drawing). */
   prepareFrame(): void {
-    this.object3D.updateMatrixWorld();
+    updateWorld(this.object3D, false);
     this.batcher.prepare();
   }
 

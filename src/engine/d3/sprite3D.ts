@@ -1,7 +1,7 @@
 import { Object3D } from 'three';
 import { Script, Scripts, type ScriptOwner } from '../core';
 import { Component3D, type ComponentClass } from './component';
-import { Transform3D } from './transform3D';
+import { Transform3D, markChildrenChanged, markMoved } from './transform3D';
 
 const spriteByObject = new WeakMap<Object3D, Sprite3D>();
 let nextId = 1;
@@ -73,6 +73,8 @@ export class Sprite3D implements ScriptOwner {
     if (v === this._active || this.destroyed) return;
     this._active = v;
     this.object3D.visible = v;
+    // The world-matrix pass skipped it while hidden.
+    if (v) markMoved(this.object3D);
     this._refreshState();
   }
 
@@ -127,6 +129,7 @@ export class Sprite3D implements ScriptOwner {
     this._children.splice(index, 0, child);
     child._parent = this;
     this.object3D.add(child.object3D);
+    markMoved(child.object3D);
     child._refreshState();
     return child;
   }
@@ -157,6 +160,7 @@ export class Sprite3D implements ScriptOwner {
     if (i >= 0) this._children.splice(i, 1);
     child._parent = null;
     this.object3D.remove(child.object3D);
+    markChildrenChanged(this.object3D); // a batched mesh that lost its last child hides again
   }
 
   /** Destroys this node, its children and all their components; each destroy hook runs once. */

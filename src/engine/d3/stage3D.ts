@@ -117,6 +117,7 @@ class Stage3DImpl {
     r.toneMapping = NeutralToneMapping;
     r.shadowMap.enabled = true;
     r.shadowMap.type = PCFShadowMap;
+    r.shadowMap.autoUpdate = false; // each scene says when its maps need drawing (drawCamera)
     r.setPixelRatio(1);
     this.renderer = r;
     return r;
@@ -236,6 +237,7 @@ class Stage3DImpl {
     // A colour background was cleared above; a sky texture draws with the scene, only under the sky flag.
     if (bg instanceof Color || flag !== CameraClearFlags.Sky) s.background = null;
     s.matrixWorldAutoUpdate = false; // updated once in prepareFrame
+    r.shadowMap.needsUpdate = scene._shadowPassDue();
     try {
       r.render(s, cam.object3D);
     } finally {

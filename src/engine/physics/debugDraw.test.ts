@@ -15,7 +15,7 @@ afterEach(() => {
 
 function boxNode(parent: Sprite3D, name: string, pos: [number, number, number], size: [number, number, number]): Sprite3D {
   const n = new Sprite3D(name);
-  n.object3D.position.set(...pos);
+  n.transform.localPosition = new ThreeVector3(...pos);
   n.addComponent(new Collider3D(boxShape([0, 0.5, 0], size)));
   return parent.addChild(n);
 }
@@ -48,7 +48,7 @@ describe('physics debug drawing', () => {
     expect(outlines.map(red).sort()).toEqual([false, true, true]);
 
     // A moved collider's outline follows it.
-    a.object3D.position.set(-5, 0, 0);
+    a.transform.localPosition = new ThreeVector3(-5, 0, 0);
     frameLoop.stepFrames(1);
     expect(outlines.filter(red)).toHaveLength(0);
     expect(outlines.some((o) => o.transform.position.distanceTo(new ThreeVector3(-5, 0.5, 0)) < 1e-9)).toBe(true);

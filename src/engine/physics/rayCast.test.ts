@@ -14,7 +14,7 @@ function scene(): Scene3D {
 
 function boxNode(parent: Sprite3D, name: string, pos: Vec, size: Vec = [2, 2, 2]): Sprite3D {
   const n = new Sprite3D(name);
-  n.object3D.position.set(...pos);
+  n.transform.localPosition = new ThreeVector3(...pos);
   n.addComponent(new Collider3D(boxShape([0, 0, 0], size)));
   return parent.addChild(n);
 }
@@ -74,7 +74,7 @@ describe('ray casts', () => {
     expect(out.distance).toBeCloseTo(10 - 0.1 * Math.SQRT2, 9);
     expect(out.normal.x).toBeCloseTo(-Math.SQRT1_2, 9);
     expect(out.normal.z).toBeCloseTo(-Math.SQRT1_2, 9);
-    gate.object3D.position.x = 10; // no frame has run since
+    gate.transform.localPositionX = 10; // no frame has run since
     expect(sim.rayCast(ray([0, 0, 0], [0, 0, 1]), out)).toBe(false);
     expect(out.succeeded).toBe(false);
     const all: HitResult[] = [];
@@ -91,7 +91,7 @@ describe('ray casts', () => {
   it('casts a camera\'s ray through a screen point: the hit lies under that point', () => {
     const s = lineOfBoxes();
     const cam = s.addChild(new Camera('Main Camera'));
-    cam.object3D.position.set(0.4, 3, -10);
+    cam.transform.localPosition = new ThreeVector3(0.4, 3, -10);
     cam.transform.localRotationEuler = new ThreeVector3(-10, 180, 0); // looking down the track (+z)
     const aim = cam.worldToViewportPoint(new ThreeVector3(0, 0.3, 4));
     const hit = physics.rayCast(s, cam.viewportPointToRay({ x: aim.x, y: aim.y }));

@@ -2,7 +2,7 @@ import '../testing/drawSetup';
 import { readFile } from 'node:fs/promises';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { frameLoop, timer } from '../core';
-import { Scene3D, Script3D, Sprite3D, Vector3, buildPrefab, parseGlb } from '../d3';
+import { Scene3D, Script3D, Sprite3D, Vector3, buildPrefab, parseGlb, ThreeVector3 } from '../d3';
 import { physics } from './index';
 
 const PREFABS = new URL('../../../public/Game3D/Prefab3D/Vostrel/Conventional/', import.meta.url);
@@ -52,8 +52,8 @@ describe('the shipped runner on the shipped finish piece', () => {
     scenes.push(scene);
     scene.addChild(finish.clone());
     const runner = scene.addChild(role.clone());
-    runner.object3D.scale.set(0.09, 0.09, 0.09);
-    runner.object3D.position.set(x, 0, -3);
+    runner.transform.localScale = new ThreeVector3(0.09, 0.09, 0.09);
+    runner.transform.localPosition = new ThreeVector3(x, 0, -3);
     const collider = find(runner, 'RoleCollider');
     expect(collider).not.toBeNull();
     const tally = collider!.addComponent(Tally);

@@ -1,7 +1,7 @@
 import '../testing/drawSetup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EngineErrors, frameLoop, physicsTimer, timer } from '../core';
-import { Collider3D, Scene3D, Script3D, Sprite3D, boxShape } from '../d3';
+import { Collider3D, Scene3D, Script3D, Sprite3D, boxShape, ThreeVector3 } from '../d3';
 import { physics } from './index';
 
 type Vec = [number, number, number];
@@ -32,7 +32,7 @@ function scene(): Scene3D {
 
 function boxNode(parent: Sprite3D, name: string, pos: Vec, size: Vec, center: Vec = [0, 0, 0]): Sprite3D {
   const n = new Sprite3D(name);
-  n.object3D.position.set(...pos);
+  n.transform.localPosition = new ThreeVector3(...pos);
   n.addComponent(new Collider3D(boxShape(center, size)));
   parent.addChild(n);
   return n;
@@ -48,7 +48,7 @@ function runner(parent: Sprite3D, speed: number, pos: Vec = [0, 0.5, 0], size: V
   frameLoop.stepFrames(1);
   const owner = {};
   timer.frameLoop(1, owner, () => {
-    if (!node.destroyed) node.object3D.position.z += speed;
+    if (!node.destroyed) node.transform.localPositionZ += speed;
   });
   return { node, rec, stop: () => timer.clearAll(owner) };
 }
@@ -107,11 +107,11 @@ describe('trigger contacts along a track', () => {
     frameLoop.stepFrames(30);
     expect(r.rec.log).toEqual(['enter:zone']);
     expect(physics.contactCount).toBe(1);
-    r.node.object3D.position.z = 9.5;
+    r.node.transform.localPositionZ = 9.5;
     frameLoop.stepFrames(1);
     expect(r.rec.log).toEqual(['enter:zone', 'exit:zone']);
     // Jump over the thin box in one move and stop beyond it: enter, then exit on the next frame.
-    r.node.object3D.position.z = 14;
+    r.node.transform.localPositionZ = 14;
     frameLoop.stepFrames(1);
     expect(r.rec.log.slice(2)).toEqual(['enter:thin']);
     frameLoop.stepFrames(1);
@@ -126,7 +126,7 @@ describe('trigger contacts along a track', () => {
     boxNode(s, 'laneB', [0, 0.5, 4.2], [4, 1, 2]);
     const r = runner(s, 0, [0, 0.5, 1.5]);
     frameLoop.stepFrames(1);
-    r.node.object3D.position.z = 5.5; // out of A, into B
+    r.node.transform.localPositionZ = 5.5; // out of A, into B
     frameLoop.stepFrames(1);
     expect(r.rec.log).toEqual(['enter:laneA', 'exit:laneA', 'enter:laneB']);
   });
@@ -136,7 +136,7 @@ describe('trigger contacts along a track', () => {
     boxNode(s, 'between', [0, 0.5, 30], [4, 1, 0.1]);
     const r = runner(s, 0);
     frameLoop.stepFrames(1);
-    r.node.object3D.position.z = 60;
+    r.node.transform.localPositionZ = 60;
     frameLoop.stepFrames(2);
     expect(r.rec.log).toEqual([]);
   });
@@ -147,7 +147,7 @@ describe('trigger contacts along a track', () => {
     boxNode(s, 'onPath', [5, 0.5, 5.3], [1, 1, 0.1]);
     const r = runner(s, 0);
     frameLoop.stepFrames(1);
-    r.node.object3D.position.set(10, 0.5, 10);
+    r.node.transform.localPosition = new ThreeVector3(10, 0.5, 10);
     frameLoop.stepFrames(2);
     expect(r.rec.log).toEqual(['enter:onPath', 'exit:onPath']);
   });
@@ -158,8 +158,8 @@ describe('trigger contacts along a track', () => {
     const b = boxNode(s, 'b', [0, 0, -5], [0.5, 0.5, 0.5]);
     const rec = a.addComponent(Recorder);
     frameLoop.stepFrames(1);
-    a.object3D.position.x = 5;
-    b.object3D.position.z = 5;
+    a.transform.localPositionX = 5;
+    b.transform.localPositionZ = 5;
     frameLoop.stepFrames(1);
     expect(rec.log).toEqual(['enter:b']);
   });
@@ -172,7 +172,7 @@ describe('trigger contacts along a track', () => {
     boxNode(s, 'big', [0, 0.5, 100], size);
     const r = runner(s, 0, [0.8, 0.5, 150]);
     frameLoop.stepFrames(1);
-    r.node.object3D.position.set(300, 0.5, 150);
+    r.node.transform.localPosition = new ThreeVector3(300, 0.5, 150);
     frameLoop.stepFrames(1);
     expect(r.rec.log).toEqual(['enter:big', 'exit:big']);
   });
@@ -319,7 +319,7 @@ describe('box shapes in the world', () => {
   it('triggers once for a runner crossing a colour gate turned 90° on Y across the track', () => {
     const s = scene();
     const gate = s.addChild(new Sprite3D('zhangai012'));
-    gate.object3D.position.z = 10;
+    gate.transform.localPositionZ = 10;
     gate.transform.localRotationEulerY = 90;
     // The gate's collider is long along its own z, which the turn lays across the track (world x).
     boxNode(gate, 'colorGate', [0, 0.5, 0], [0.2, 2, 16]);
@@ -331,23 +331,23 @@ describe('box shapes in the world', () => {
   it('sizes a box by its ancestors\' scales, negative ones included, and follows a moved parent', () => {
     const s = scene();
     const piece = s.addChild(new Sprite3D('Road001'));
-    piece.object3D.scale.set(2, 1, -1);
-    piece.object3D.position.z = 20;
+    piece.transform.localScale = new ThreeVector3(2, 1, -1);
+    piece.transform.localPositionZ = 20;
     // Local centre z = 1 under scale z −1 puts the box at world z = 19, 4 wide (2 × 2) in x.
     const zone = boxNode(piece, 'lane', [0, 0.5, 0], [2, 1, 1], [0, 0, 1]);
     const r = runner(s, 0, [1.8, 0.5, 19], [0.2, 0.2, 0.2]);
     frameLoop.stepFrames(1);
     expect(r.rec.log).toEqual(['enter:lane']);
-    piece.object3D.position.z = 30; // only the ancestor moves
+    piece.transform.localPositionZ = 30; // only the ancestor moves
     frameLoop.stepFrames(1);
     expect(r.rec.log).toEqual(['enter:lane', 'exit:lane']);
     // Reparented under a node standing where the runner is: the chain of ancestors is followed anew.
     const holder = s.addChild(new Sprite3D('holder'));
-    holder.object3D.position.z = -10;
+    holder.transform.localPositionZ = -10;
     holder.addChild(zone);
     frameLoop.stepFrames(1);
     expect(r.rec.log).toEqual(['enter:lane', 'exit:lane']);
-    holder.object3D.position.set(1.8, 0, 18.5); // the box, now 2 wide, centred on the runner
+    holder.transform.localPosition = new ThreeVector3(1.8, 0, 18.5); // the box, now 2 wide, centred on the runner
     frameLoop.stepFrames(1);
     expect(r.rec.log).toEqual(['enter:lane', 'exit:lane', 'enter:lane']);
   });
@@ -355,7 +355,7 @@ describe('box shapes in the world', () => {
   it('lets nothing touch a box whose node is scaled to zero', () => {
     const s = scene();
     const hidden = boxNode(s, 'hidden', [0, 0.5, 0], [1, 1, 1]);
-    hidden.object3D.scale.set(0, 0, 0);
+    hidden.transform.localScale = new ThreeVector3(0, 0, 0);
     const r = runner(s, 0);
     frameLoop.stepFrames(2);
     expect(r.rec.log).toEqual([]);
