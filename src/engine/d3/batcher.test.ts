@@ -49,6 +49,10 @@ describe('batcher writes', () => {
     scene.prepareFrame();
     expect(uploads(im, was).colour).toEqual([[200 * 3, 3]]);
     expect(Array.from(im.instanceColor!.array.slice(600, 603))).toEqual([1, 0, 0]);
+    // Later writes go to the node's own copy, and the shared material reaches every other node.
+    nodes[200].meshRenderer.material.setColor(0, 1, 0);
+    scene.prepareFrame();
+    expect(Array.from(im.instanceColor!.array.slice(600, 603))).toEqual([0, 1, 0]);
 
     // A node that leaves shifts the slots after it: those are written again, and the count drops.
     nodes[5].active = false;
@@ -57,6 +61,30 @@ describe('batcher writes', () => {
     expect(im.count).toBe(299);
     expect(uploads(im, was).matrix).toEqual([[5 * 16, (298 - 5 + 1) * 16]]);
     expect(m[5 * 16 + 12]).toBe(6);
+
+    // A write to the shared material reaches every node still drawing it (one batch, node 200 apart).
+    const shared = nodes[0].meshRenderer.sharedMaterial;
+    for (const c of [[0, 0, 1], [1, 1, 0]] as const) {
+      shared.setColor(c[0], c[1], c[2]); // the first write gives the shared material a copy of its own
+      scene.prepareFrame();
+      const ims = scene.batcher.instancedBatches;
+      expect(ims.map((b) => b.count)).toEqual([298]);
+      expect(Array.from(ims[0].instanceColor!.array.slice(0, 3))).toEqual(c);
+    }
+  });
+
+  it('leaves a batch whose instances all stayed unvisited, and redoes it when one moves', () => {
+    const { scene, nodes } = kernels(300);
+    scene.prepareFrame();
+    const m = scene.batcher.instancedBatches[0].instanceMatrix.array as Float32Array;
+    // A slot the batcher would write back were it to look at the batch again.
+    m[12] = 99;
+    scene.prepareFrame();
+    scene.prepareFrame();
+    expect(m[12]).toBe(99);
+    nodes[299].transform.localPositionY = 1;
+    scene.prepareFrame();
+    expect([m[12], m[299 * 16 + 13]]).toEqual([0, 1]);
   });
 
   it('hides batched originals from the scene walk and gives them back as their nodes stand', () => {

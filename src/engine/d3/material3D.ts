@@ -37,7 +37,7 @@ export class Material3D {
   private readonly _source: Material;
   private _colourOnly = true;
   private _rgba: RGBA;
-  private _listeners: Array<(m: Material3D) => void> = [];
+  private _listeners: Array<(m: Material3D, recoloured: boolean) => void> = [];
 
   constructor(three?: Material, owned = true, source?: Material) {
     this._three = three ?? new MeshLambertMaterial({ color: 0xffffff, side: FrontSide });
@@ -73,11 +73,11 @@ export class Material3D {
   }
 
   /** @internal renderers listen to learn that the drawn three.js material or its settings changed. */
-  _listen(fn: (m: Material3D) => void): void {
+  _listen(fn: (m: Material3D, recoloured: boolean) => void): void {
     this._listeners.push(fn);
   }
 
-  _unlisten(fn: (m: Material3D) => void): void {
+  _unlisten(fn: (m: Material3D, recoloured: boolean) => void): void {
     const i = this._listeners.indexOf(fn);
     if (i >= 0) this._listeners.splice(i, 1);
   }
@@ -91,8 +91,9 @@ export class Material3D {
     }
     if (!colourOnly) this._colourOnly = false;
     this.version++;
-    // Colour-only writes on an own copy need no regrouping: the batcher reads colours every frame.
-    if (swapped || !colourOnly) for (const fn of this._listeners.slice()) fn(this);
+    // Colour-only writes on an own copy need no regrouping, only the colour drawn again.
+    const recoloured = !swapped && colourOnly;
+    for (const fn of this._listeners.slice()) fn(this, recoloured);
   }
 
   /** The colour now: what this material was given, or, before its first write, the shared one's. */

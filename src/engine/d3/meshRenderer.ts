@@ -42,6 +42,8 @@ export interface RendererHost {
   _rendererJoined?(r: MeshRenderer): void;
   _rendererLeft?(r: MeshRenderer): void;
   _rendererChanged?(r: MeshRenderer): void;
+  /** Only a colour of the renderer's materials changed. */
+  _rendererRecoloured?(r: MeshRenderer): void;
 }
 
 /**
@@ -52,8 +54,8 @@ export class MeshRenderer extends Component3D {
   /** The three.js meshes drawn, one per primitive. */
   readonly meshes: Mesh[];
   private _materials: Material3D[] = [];
-  private readonly _onSwap = (m: Material3D) => this._applyMaterial(m);
-  private readonly _onShared = (m: Material3D) => this._sharedChanged(m);
+  private readonly _onSwap = (m: Material3D, recoloured: boolean) => (recoloured ? this._recoloured() : this._applyMaterial(m));
+  private readonly _onShared = (m: Material3D, recoloured: boolean) => (recoloured ? this._recoloured() : this._sharedChanged(m));
   private readonly _shared: Array<Material3D | undefined> = [];
   /** @internal batch bookkeeping of the scene's batcher. */
   _batch: unknown = null;
@@ -113,6 +115,10 @@ export class MeshRenderer extends Component3D {
     view._listen(this._onSwap);
     list[i] = view;
     this._host()?._rendererChanged?.(this);
+  }
+
+  private _recoloured(): void {
+    this._host()?._rendererRecoloured?.(this);
   }
 
   private _applyMaterial(m: Material3D): void {

@@ -141,6 +141,10 @@ export class Scene3D extends Sprite3D implements SceneHost, RendererHost {
     this.batcher.changed(r);
   }
 
+  _rendererRecoloured(r: MeshRenderer): void {
+    this.batcher.recoloured(r);
+  }
+
   protected override _ownScene(): SceneHost {
     return this;
   }
