@@ -206,6 +206,9 @@ export class Batcher {
   /** Live meshes of the scene that cast a shadow, counted by the last `prepare` (drawn as instances or not). */
   casters = 0;
   private castersStale = true;
+  /** Units drawn as themselves, or given back their material once they batch: `drawOwn` looks at these. */
+  private readonly ownList: Unit[] = [];
+  private ownStale = true;
 
   constructor(private readonly root: Object3D) {}
 
@@ -223,6 +226,7 @@ export class Batcher {
     this.unitList.push(...list);
     this.dirty.add(r);
     this.castersStale = true;
+    this.ownStale = true;
     const copy = this.copyOf(r);
     if (copy) {
       const base = copy.byRenderer.get(r);
@@ -265,6 +269,7 @@ export class Batcher {
     this.units.delete(r);
     this.dirty.delete(r);
     this.castersStale = true;
+    this.ownStale = true;
   }
 
   changed(r: MeshRenderer): void {
@@ -315,8 +320,14 @@ export class Batcher {
     }
     // Meshes drawn as themselves whose material another scene draws as well get this scene's own copy.
     const units = this.unitList;
-    for (let i = 0; i < units.length; i++) {
-      const u = units[i];
+    const own = this.ownList;
+    if (this.ownStale) {
+      own.length = 0;
+      for (let i = 0; i < units.length; i++) if (units[i].hideMode === 0 || units[i].given) own.push(units[i]);
+      this.ownStale = false;
+    }
+    for (let i = 0; i < own.length; i++) {
+      const u = own[i];
       if (u.hideMode === 0 || u.given) this.drawOwn(u, u.hideMode === 0);
     }
     if (this.castersStale) {
@@ -357,14 +368,14 @@ export class Batcher {
       let n = 0;
       for (let i = 0; i < units.length; i++) if (!units[i].merged) n++;
       if (n < MIN_BATCH) {
-        for (let i = 0; i < units.length; i++) setHidden(units[i], units[i].merged);
+        for (let i = 0; i < units.length; i++) if (setHidden(units[i], units[i].merged)) this.ownStale = true;
         this.hide(b);
         continue;
       }
       begin(b, n);
       for (let i = 0; i < units.length; i++) {
         const u = units[i];
-        setHidden(u, true);
+        if (setHidden(u, true)) this.ownStale = true;
         if (!u.merged) place(b, u.mesh.matrixWorld, identity);
       }
       this.ready(b);
@@ -592,7 +603,7 @@ export class Batcher {
 
   private unbatch(u: Unit): void {
     const b = u.batch;
-    setHidden(u, false);
+    if (setHidden(u, false)) this.ownStale = true;
     u.key = '';
     if (!b) return;
     u.batch = null;
@@ -801,9 +812,9 @@ function finishAll(b: Batch): void {
  * invisible, so three.js's scene walk stops at it; one with children (child nodes, a hat hung on
  * it) keeps drawing them and only leaves every camera layer. Checked each frame: children come and go.
  */
-function setHidden(u: Unit, hidden: boolean): void {
+function setHidden(u: Unit, hidden: boolean): boolean {
   const mode = !hidden ? 0 : u.mesh.children.length === 0 ? 1 : 2;
-  if (mode === u.hideMode) return;
+  if (mode === u.hideMode) return false;
   const mesh = u.mesh;
   // The node's own object shows its active flag; a primitive of a node is always visible.
   if (u.hideMode === 1) mesh.visible = u.own ? u.own.active : true;
@@ -811,6 +822,7 @@ function setHidden(u: Unit, hidden: boolean): void {
   if (mode === 1) mesh.visible = false;
   else if (mode === 2) mesh.layers.mask = 0;
   u.hideMode = mode;
+  return true;
 }
 /** The mesh renderers of a subtree, depth first, parents before children. */
 function rendererList(root: Sprite3D): MeshRenderer[] {

@@ -1,4 +1,4 @@
-import { Color, PCFShadowMap, SRGBColorSpace, WebGLRenderer, NeutralToneMapping } from 'three';
+import { Color, DoubleSide, PCFShadowMap, SRGBColorSpace, WebGLRenderer, NeutralToneMapping, type Material, type Object3D } from 'three';
 import { EngineStats, NativeDrawNode, stage, type NativeDrawRect, type Sprite } from '../ui';
 import { Camera, CameraClearFlags, ViewSize } from './camera';
 import { Scene3D } from './scene3D';
@@ -11,6 +11,29 @@ interface CamEntry {
   scene: Scene3D;
   order: number;
 }
+
+interface DrawItem {
+  id: number;
+  object: Object3D;
+  material: Material;
+  groupOrder: number;
+  renderOrder: number;
+  z: number;
+}
+
+/** What mostly tells the shader programs of opaque draws apart: instancing, shading, vertex colours, sides. */
+function programKey(o: Object3D, m: Material): number {
+  return ((o as { isInstancedMesh?: boolean }).isInstancedMesh ? 8 : 0) + (m.type === 'MeshPhongMaterial' ? 4 : 0) +
+    (m.vertexColors ? 2 : 0) + (m.side === DoubleSide ? 1 : 0);
+}
+
+/**
+ * Opaque draws by program, then material, then front to back: three.js uploads a program's camera
+ * and light uniforms again at each change of program, a material's own at each change of material.
+ */
+const opaqueOrder = (a: DrawItem, b: DrawItem) =>
+  a.groupOrder - b.groupOrder || a.renderOrder - b.renderOrder ||
+  programKey(a.object, a.material) - programKey(b.object, b.material) || a.material.id - b.material.id || a.z - b.z || a.id - b.id;
 
 const byOrder = (a: CamEntry, b: CamEntry) => a.cam.renderingOrder - b.cam.renderingOrder || a.order - b.order;
 const byRenderingOrder = (a: Camera, b: Camera) => a.renderingOrder - b.renderingOrder;
@@ -119,6 +142,7 @@ class Stage3DImpl {
     r.shadowMap.type = PCFShadowMap;
     r.shadowMap.autoUpdate = false; // each scene says when its maps need drawing (drawCamera)
     r.setPixelRatio(1);
+    r.setOpaqueSort(opaqueOrder);
     this.renderer = r;
     return r;
   }
