@@ -5,6 +5,7 @@ import { Scene3D } from './scene3D';
 import { Sprite3D } from './sprite3D';
 import { MeshSprite3D } from './meshSprite3D';
 import { PrimitiveMesh } from './meshRenderer';
+import { Camera } from './camera';
 import { DirectionLight, ShadowMode } from './light';
 import './index';
 
@@ -128,6 +129,31 @@ describe('world-matrix pass', () => {
     expectAsFullPass(scene);
     expect(leaf.transform.position.distanceTo(l)).toBeLessThan(1e-9);
     expect(leaf.object3D.matrixWorld.elements[12]).toBeCloseTo(l.x, 9);
+  });
+
+  it('works out a camera and what hangs on it by the camera’s own pass, each time something there moves', () => {
+    const { scene, a } = chain();
+    const cam = a.addChild(new Camera('cam'));
+    const lamp = cam.addChild(new Sprite3D('lamp'));
+    const bulb = lamp.addChild(new Sprite3D('bulb'));
+    scene.prepareFrame();
+    const inverseRight = () => {
+      const want = new Matrix4().copy(cam.object3D.matrixWorld).invert().elements;
+      cam.object3D.matrixWorldInverse.elements.forEach((v, i) => expect(v).toBeCloseTo(want[i], 9));
+    };
+    a.transform.localPositionX = -3;
+    scene.prepareFrame();
+    inverseRight();
+    expectAsFullPass(scene);
+    for (const n of [lamp, bulb, bulb]) {
+      n.transform.localPositionY += 1;
+      scene.prepareFrame();
+      expectAsFullPass(scene);
+    }
+    cam.transform.localRotationEulerY = 90;
+    scene.prepareFrame();
+    inverseRight();
+    expectAsFullPass(scene);
   });
 
   it('does not go down a still branch: only the moved node and what lies below it are worked out', () => {

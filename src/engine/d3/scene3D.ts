@@ -18,8 +18,10 @@ const ownUpdate = Object3D.prototype.updateMatrixWorld;
  */
 function updateWorld(o: PassedObject, force: boolean): void {
   if (o.updateMatrixWorld !== ownUpdate) {
-    o.updateMatrixWorld(force);
-    touched(o);
+    if (force || o._moved || o.matrixWorldNeedsUpdate || o._movedBelow !== false) {
+      o.updateMatrixWorld(true);
+      o.traverse(passedOver);
+    }
     return;
   }
   if (o.matrixAutoUpdate) o.updateMatrix();
@@ -41,6 +43,13 @@ function updateWorld(o: PassedObject, force: boolean): void {
   if (!o.visible || !(force || marked || o._movedBelow === undefined)) return;
   const children = o.children;
   for (let i = 0; i < children.length; i++) updateWorld(children[i], force);
+}
+
+/** Below an object with a pass of its own: three.js's pass worked everything out. */
+function passedOver(o: PassedObject): void {
+  if (o._moved) o._moved = false;
+  if (o._movedBelow) o._movedBelow = false;
+  touched(o);
 }
 
 /** The batcher redraws what depends on an object the pass changed or went below. */
