@@ -1,7 +1,7 @@
 // The game page through its screens: CPU per frame and draw calls while level 1 runs with the HUD
-// shown (started from the home screen through the skin-try offer), and the JS heap after 20 runs
-// against after 1 (each run lost on level 1 and retried from the defeat screen; the page's clock is
-// fast-forwarded between runs so the stamina refills).
+// shown (started from the home screen through the skin-try offer; only frames of the run count),
+// and the JS heap after 20 runs against after 1 (each run lost on level 1 and retried from the
+// defeat screen; the page's clock is fast-forwarded between runs so the stamina refills).
 //
 // The heap is held to its budget without V8's compiled code: functions that run a few times a run
 // (screen set-up, scene loads) keep tiering up over the first runs, which adds machine code that the
@@ -10,7 +10,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { median, type BenchContext, type BenchRow } from './bench';
 
-interface Figures { medianCpuMs: number; drawCalls: number }
+interface Figures { frames: number; medianCpuMs: number; drawCalls: number }
 
 const call = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
   page.evaluate(([n, a]) => (window as any).tarvelloProbe[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>;
@@ -55,19 +55,24 @@ async function duringRun(ctx: BenchContext): Promise<BenchRow[]> {
     await page.goto(new URL('index.html?probe', await ctx.baseUrl()).toString());
     await homeToRun(page, false);
     await page.waitForFunction(() => (window as any).tarvelloProbe.run()?.state === 'running', null, { timeout: 20_000 });
-    const cpu: number[] = [];
+    // Level 1 run straight ahead meets its first obstacle after about 12 s. The figure covers the
+    // frames from the first second of the run to the eighth, none of the screens before it.
+    await page.waitForTimeout(1000);
+    await call(page, 'statsRestart');
+    const first = (await call<Figures>(page, 'stats')).frames;
     const calls: number[] = [];
-    for (let i = 0; i < 10; i++) {
-      await page.waitForTimeout(400);
-      if ((await call<{ state: string } | null>(page, 'run'))?.state !== 'running') break;
-      const f = await call<Figures>(page, 'stats');
-      cpu.push(f.medianCpuMs);
+    let f: Figures | null = null;
+    for (let i = 0; i < 14; i++) {
+      await page.waitForTimeout(500);
+      if ((await call<{ state: string } | null>(page, 'run'))?.state !== 'running') throw new Error('level 1 ended before the figure was read');
+      f = await call<Figures>(page, 'stats');
       calls.push(f.drawCalls);
     }
-    if (!cpu.length) throw new Error('level 1 was not running');
+    // The figure is the median of the last 120 drawn frames at most.
+    const frames = Math.min(120, f!.frames - first);
     return [
-      { figure: `CPU per frame, level 1 with the HUD, game page (median of ${cpu.length} readings)`, value: median(cpu), unit: 'ms', budget: '≤ 1.5 ms' },
-      { figure: 'draw calls per frame, level 1 with the HUD', value: median(calls), unit: 'calls', budget: '≤ 60' },
+      { figure: `CPU per frame, level 1 with the HUD, game page (median of the last ${frames} frames, 1 to 8 s into the run)`, value: f!.medianCpuMs, unit: 'ms', budget: '≤ 1.5 ms' },
+      { figure: 'draw calls per frame, level 1 with the HUD (median of 14 readings)', value: median(calls), unit: 'calls', budget: '≤ 60' },
     ];
   } finally {
     await context.close();

@@ -157,6 +157,12 @@ export class FrameLoop {
     this.stepFrames(Math.max(0, Math.round(ms / this.frameMs)));
   }
 
+  /** Forgets the CPU samples so far: the median covers only the frames drawn from now on. */
+  clearCpuSamples(): void {
+    this.cpuIndex = 0;
+    this.cpuCount = 0;
+  }
+
   /** Median CPU milliseconds per frame (one logical frame and one draw) over the last 120 drawn frames. */
   medianCpuMs(): number {
     if (this.cpuCount === 0) return 0;

@@ -216,5 +216,12 @@ describe('frame loop', () => {
     loop.tick(); // nothing due: no frame, no sample
     loop.tick();
     expect(Array.from(loop.cpuSamples.subarray(0, 3))).toEqual([1.5, 1.5, 0]);
+    // Started afresh, the median covers only the frames after: here one of 3.5 ms.
+    loop.clearCpuSamples();
+    expect(loop.medianCpuMs()).toBe(0);
+    loop.addPhase(() => cpu.step(2));
+    clock.step(1000 / 60);
+    loop.tick();
+    expect(loop.medianCpuMs()).toBe(3.5);
   });
 });

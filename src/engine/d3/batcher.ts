@@ -810,7 +810,9 @@ function finishAll(b: Batch): void {
 /**
  * Takes a batched mesh out of the draw (or puts it back). A mesh without children is made
  * invisible, so three.js's scene walk stops at it; one with children (child nodes, a hat hung on
- * it) keeps drawing them and only leaves every camera layer. Checked each frame: children come and go.
+ * it) keeps drawing them and only leaves every camera layer. Checked whenever the batch is done
+ * again (a child added or taken away marks the mesh for the world-matrix pass, which tells the
+ * batch). Says whether it changed.
  */
 function setHidden(u: Unit, hidden: boolean): boolean {
   const mode = !hidden ? 0 : u.mesh.children.length === 0 ? 1 : 2;

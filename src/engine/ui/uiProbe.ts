@@ -1,5 +1,5 @@
 // The UI part's probe entries: where a named node is on the page, and the frame figures.
-import { Probe } from '../core';
+import { Probe, frameLoop } from '../core';
 import { Rect } from './matrix';
 import type { Sprite } from './node';
 import { stage } from './stage';
@@ -40,3 +40,5 @@ export function findNode(name: string): FoundNode | null {
 
 Probe.add('find', (name: unknown) => findNode(String(name)));
 Probe.add('stats', () => EngineStats.figures());
+/** Starts the CPU figure afresh, so that it covers one screen or one stretch of a run only. */
+Probe.add('statsRestart', () => frameLoop.clearCpuSamples());
