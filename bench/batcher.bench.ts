@@ -72,7 +72,7 @@ export default async function batcherBench(ctx: BenchContext): Promise<BenchRow[
       step(f);
       const versions = scene.batcher.instancedBatches.map((im) => [im.instanceMatrix.version, im.instanceColor?.version ?? 0]);
       const t0 = process.hrtime.bigint();
-      scene.object3D.updateMatrixWorld();
+      scene.updateWorldMatrices();
       const t1 = process.hrtime.bigint();
       scene.batcher.prepare();
       const t2 = process.hrtime.bigint();

@@ -68,7 +68,10 @@ async function browserLevel(ctx: BenchContext): Promise<BenchRow[]> {
     if ((await page.evaluate(() => document.body.dataset.state)) !== 'ready') throw new Error('the run page did not open');
     // The intro, then the run.
     await page.waitForFunction(() => (window as any).tarvelloProbe.run()?.state === 'running', null, { timeout: 20_000 });
-    const cpu: number[] = [];
+    // The CPU figure covers the run's frames only, from its first second on (not the intro's).
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => (window as any).tarvelloProbe.statsRestart());
+    let cpu = NaN;
     const calls: number[] = [];
     const tris: number[] = [];
     for (let i = 0; i < 12; i++) {
@@ -76,13 +79,13 @@ async function browserLevel(ctx: BenchContext): Promise<BenchRow[]> {
       const state = await page.evaluate(() => (window as any).tarvelloProbe.run()?.state as string);
       if (state !== 'running' && state !== 'gliding') break;
       const f = await page.evaluate(() => (window as any).tarvelloProbe.stats() as Figures);
-      cpu.push(f.medianCpuMs);
+      cpu = f.medianCpuMs;
       calls.push(f.drawCalls);
       tris.push(f.triangles);
     }
-    if (cpu.length === 0) throw new Error('level 1 was not running');
+    if (calls.length === 0) throw new Error('level 1 was not running');
     return [
-      { figure: `CPU per frame, level 1 running, headless Chromium (median of ${cpu.length} readings)`, value: median(cpu), unit: 'ms', budget: '≤ 1.5 ms' },
+      { figure: `CPU per frame, level 1 running, headless Chromium (median of the frames of ${(calls.length * 0.4).toFixed(1)} s of the run)`, value: cpu, unit: 'ms', budget: '≤ 1.5 ms' },
       { figure: 'draw calls per frame, level 1 running', value: median(calls), unit: 'calls', budget: '≤ 60' },
       { figure: 'triangles per frame, level 1 running', value: median(tris), unit: 'triangles', budget: '≤ 80,000' },
     ];

@@ -132,8 +132,13 @@ export class Scene3D extends Sprite3D implements SceneHost, RendererHost {
 
   /** Brings world matrices and batches up to date (the renderer calls this before drawing). */
   prepareFrame(): void {
-    updateWorld(this.object3D, false);
+    this.updateWorldMatrices();
     this.batcher.prepare();
+  }
+
+  /** The world-matrix pass alone; it also tells the batcher what moved, so run it before `batcher.prepare`. */
+  updateWorldMatrices(): void {
+    updateWorld(this.object3D, false);
   }
 
   _rendererJoined(r: MeshRenderer): void {
