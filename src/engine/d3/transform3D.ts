@@ -32,9 +32,7 @@ export interface PassedObject extends Object3D {
 export function markMoved(object: Object3D): void {
   (object as PassedObject)._moved = true;
   object.matrixWorldNeedsUpdate = true;
-  for (let p = object.parent as PassedObject | null; p && p._movedBelow !== true; p = p.parent as PassedObject | null) {
-    p._movedBelow = true;
-  }
+  if (object.parent) markChildrenChanged(object.parent);
 }
 
 /** Tells the pass that `object`'s children changed (one was taken away): it goes through it once. */
